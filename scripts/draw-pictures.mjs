@@ -1,0 +1,306 @@
+// Draws Quillora's pictures (home tiles, side-menu headers, app icons and
+// splash) from the SVG markup below and writes them into img/ and assets/.
+// Run with: node scripts/draw-pictures.mjs
+import { mkdir, stat } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const C = {
+  cyan900: '#006064',
+  cyan800: '#00838F',
+  blue500: '#2196F3',
+  blue900: '#0D47A1',
+  green500: '#4CAF50',
+  green900: '#1B5E20',
+  brown500: '#795548',
+  brown300: '#A1887F',
+  brown900: '#3E2723',
+  yellow700: '#FBC02D',
+  teal: '#00BFA5',
+  mint: '#69F0AE',
+  ink: '#263238',
+  slate: '#455A64',
+  white: '#FFFFFF',
+};
+const FONT = `font-family="'DejaVu Sans', sans-serif" font-weight="bold"`;
+
+const KB = 1024;
+const TILE_LIMIT = 20 * KB;
+const HEADER_LIMIT = 40 * KB;
+
+// ---- building blocks -------------------------------------------------------
+
+const svg = (w, h, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+// Places an emblem drawn in a 200x200 box so that the box is `size` wide at (x, y).
+const place = (emblem, x, y, size) =>
+  `<g transform="translate(${x} ${y}) scale(${size / 200})">${emblem}</g>`;
+
+const text = (s, x, y, size, fill, anchor = 'middle') =>
+  `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" text-anchor="${anchor}" ${FONT}>${s}</text>`;
+
+// ---- emblems, each in a 200x200 box -----------------------------------------
+
+// BCA: a laptop showing code brackets.
+const laptop = `
+  <rect x="22" y="30" width="156" height="106" rx="10" fill="${C.ink}"/>
+  <rect x="32" y="40" width="136" height="86" rx="3" fill="${C.blue500}"/>
+  <g fill="none" stroke-width="11" stroke-linecap="round" stroke-linejoin="round">
+    <polyline points="76,62 56,83 76,104" stroke="${C.white}"/>
+    <polyline points="124,62 144,83 124,104" stroke="${C.white}"/>
+    <line x1="109" y1="58" x2="91" y2="108" stroke="${C.yellow700}"/>
+  </g>
+  <path d="M6 140 H194 V148 Q194 160 182 160 H18 Q6 160 6 148 Z" fill="${C.slate}"/>
+  <rect x="80" y="140" width="40" height="7" rx="3.5" fill="${C.ink}"/>`;
+
+// BIM: a database beside a bar chart card.
+const disc = (y) =>
+  `<path d="M14 ${y} A40 13 0 0 0 94 ${y}" fill="none" stroke="${C.brown300}" stroke-width="6"/>`;
+const database = `
+  <path d="M14 48 V150 A40 13 0 0 0 94 150 V48 Z" fill="${C.brown500}"/>
+  <ellipse cx="54" cy="48" rx="40" ry="13" fill="${C.brown300}"/>
+  ${disc(84)}${disc(118)}`;
+const barCard = `
+  <rect x="78" y="52" width="110" height="114" rx="12" fill="${C.white}" stroke="${C.cyan900}" stroke-width="6"/>
+  <rect x="96" y="114" width="20" height="36" rx="3" fill="${C.yellow700}"/>
+  <rect x="123" y="92" width="20" height="58" rx="3" fill="${C.blue500}"/>
+  <rect x="150" y="70" width="20" height="80" rx="3" fill="${C.cyan900}"/>`;
+const dataChart = database + barCard;
+
+// CSIT: a processor chip with traces running from its pins to the core.
+const pinAt = [70, 90, 110, 130];
+const aroundChip = (draw) => pinAt.map((p) => draw(p)).join('');
+const chip = `
+  <g fill="${C.slate}">${aroundChip(
+    (p) => `
+    <rect x="${p - 6}" y="18" width="12" height="26" rx="3"/><rect x="${p - 6}" y="156" width="12" height="26" rx="3"/>
+    <rect x="18" y="${p - 6}" width="26" height="12" rx="3"/><rect x="156" y="${p - 6}" width="26" height="12" rx="3"/>`,
+  )}</g>
+  <rect x="38" y="38" width="124" height="124" rx="14" fill="${C.green900}"/>
+  <g stroke="${C.green500}" stroke-width="5">${aroundChip(
+    (p) => `<line x1="${p}" y1="38" x2="${p}" y2="70"/><line x1="${p}" y1="130" x2="${p}" y2="162"/>
+    <line x1="38" y1="${p}" x2="70" y2="${p}"/><line x1="130" y1="${p}" x2="162" y2="${p}"/>`,
+  )}</g>
+  <rect x="62" y="62" width="76" height="76" rx="10" fill="${C.green500}"/>
+  <rect x="82" y="82" width="36" height="36" rx="6" fill="none" stroke="${C.white}" stroke-width="7"/>
+  <circle cx="100" cy="100" r="6" fill="${C.white}"/>`;
+
+// TU Notices: a cork board with pinned papers.
+const pin = (x, y, fill) =>
+  `<circle cx="${x}" cy="${y}" r="8" fill="${fill}"/><circle cx="${x - 2.5}" cy="${y - 2.5}" r="2.5" fill="#FFFFFF" opacity="0.7"/>`;
+const lines = (x, y, w, n, gap) =>
+  Array.from(
+    { length: n },
+    (_, i) =>
+      `<rect x="${x}" y="${y + i * gap}" width="${i === n - 1 ? w * 0.6 : w}" height="5" rx="2.5"/>`,
+  ).join('');
+const noticeBoard = `
+  <rect x="20" y="12" width="240" height="178" rx="14" fill="${C.brown500}"/>
+  <rect x="32" y="24" width="216" height="154" rx="6" fill="#D9A86C"/>
+  <g transform="rotate(-4 90 100)">
+    <rect x="48" y="42" width="86" height="112" rx="4" fill="${C.white}"/>
+    <rect x="60" y="58" width="62" height="9" rx="4" fill="${C.cyan900}"/>
+    <g fill="#B0BEC5">${lines(60, 78, 62, 5, 13)}</g>
+  </g>
+  <g transform="rotate(5 186 84)">
+    <rect x="148" y="44" width="78" height="72" rx="4" fill="${C.yellow700}"/>
+    <g fill="#8D6E00">${lines(158, 64, 58, 3, 14)}</g>
+  </g>
+  <g transform="rotate(-3 188 146)">
+    <rect x="150" y="126" width="78" height="40" rx="4" fill="#BBDEFB"/>
+    <g fill="${C.blue500}">${lines(160, 138, 58, 2, 12)}</g>
+  </g>
+  ${pin(90, 46, '#E53935')}${pin(187, 48, C.blue500)}${pin(189, 129, C.green900)}`;
+
+// Quillora: a quill over an open notebook.
+const notebook = `
+  <path d="M100 82 Q62 66 18 72 V164 Q62 158 100 172 Q138 158 182 164 V72 Q138 66 100 82 Z" fill="${C.teal}"/>
+  <path d="M100 74 Q66 58 28 62 V152 Q66 148 100 162 Z" fill="${C.white}"/>
+  <path d="M100 74 Q134 58 172 62 V152 Q134 148 100 162 Z" fill="#E0F7FA"/>
+  <g fill="none" stroke="#90CAF9" stroke-width="5" stroke-linecap="round">
+    <path d="M42 88 Q66 86 88 94"/><path d="M42 108 Q66 106 88 114"/><path d="M42 128 Q66 126 88 134"/>
+  </g>`;
+const quill = `
+  <g transform="translate(114 146) rotate(32)">
+    <path d="M0 -156 C30 -136 32 -84 6 -38 L1 -34 L-5 -42 C-12 -54 -16 -64 -18 -76 L-11 -80
+             C-16 -92 -19 -102 -19 -112 L-12 -117 C-12 -131 -8 -145 0 -156 Z" fill="${C.yellow700}"/>
+    <path d="M0 -156 C30 -136 32 -84 6 -38 L1 -34 V-156 Z" fill="#F9A825"/>
+    <line x1="1" y1="-146" x2="1" y2="-26" stroke="#E65100" stroke-width="4" stroke-linecap="round"/>
+    <path d="M-4 -30 L6 -30 L3.5 -10 L1 2 L-1.5 -10 Z" fill="${C.ink}"/>
+  </g>`;
+const quillNotebook = notebook + quill;
+
+// Graduation cap above a stack of books, for the app's own header.
+const book = (x, y, w, h, cover, edge) => `
+  <rect x="${x}" y="${y}" width="${w}" height="${h}" rx="5" fill="${cover}"/>
+  <rect x="${x + w - 24}" y="${y + 6}" width="18" height="${h - 12}" rx="2" fill="${edge}"/>`;
+const booksAndCap = `
+  ${book(16, 150, 172, 34, C.yellow700, C.white)}
+  ${book(28, 118, 150, 32, C.green500, C.white)}
+  ${book(22, 88, 160, 30, C.brown500, C.white)}
+  <rect x="40" y="100" width="56" height="6" rx="3" fill="${C.yellow700}"/>
+  <rect x="52" y="130" width="48" height="6" rx="3" fill="${C.green900}"/>
+  <path d="M62 56 V76 Q100 94 138 76 V56 Z" fill="${C.ink}"/>
+  <path d="M100 20 L178 46 L100 72 L22 46 Z" fill="${C.ink}"/>
+  <path d="M100 46 L166 56 V68" fill="none" stroke="${C.yellow700}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+  <rect x="160" y="66" width="12" height="18" rx="4" fill="${C.yellow700}"/>
+  <circle cx="100" cy="46" r="6" fill="${C.yellow700}"/>`;
+
+// ---- compositions -------------------------------------------------------------
+
+// Home tile: emblem above the faculty's letters, transparent around.
+const tile = (emblem, label, labelSize) =>
+  svg(280, 280, place(emblem, 40, 0, 200) + text(label, 140, 262, labelSize, C.cyan900));
+
+const noticesTile = svg(
+  280,
+  280,
+  `<rect width="280" height="280" fill="${C.mint}"/>${noticeBoard}${text('TU Notices', 140, 248, 36, C.cyan900)}`,
+);
+
+// Side-menu header: gradient, soft circles, emblem on a white disc, title.
+const header = (from, to, emblem, title, titleSize) =>
+  svg(
+    640,
+    352,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+       <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/>
+     </linearGradient></defs>
+     <rect width="640" height="352" fill="url(#g)"/>
+     <circle cx="560" cy="40" r="150" fill="#FFFFFF" opacity="0.07"/>
+     <circle cx="40" cy="330" r="120" fill="#FFFFFF" opacity="0.06"/>
+     <circle cx="192" cy="176" r="128" fill="#FFFFFF" opacity="0.22"/>
+     <circle cx="192" cy="176" r="112" fill="${C.white}"/>
+     ${place(emblem, 114, 98, 156)}
+     ${text(title, 452, 176 + titleSize * 0.36, titleSize, C.white)}`,
+  );
+
+const mainHeader = svg(
+  640,
+  352,
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+     <stop offset="0" stop-color="${C.cyan900}"/><stop offset="1" stop-color="${C.blue500}"/>
+   </linearGradient></defs>
+   <rect width="640" height="352" fill="url(#g)"/>
+   <circle cx="560" cy="40" r="150" fill="#FFFFFF" opacity="0.07"/>
+   <circle cx="40" cy="330" r="120" fill="#FFFFFF" opacity="0.06"/>
+   ${place(booksAndCap, 60, 76, 200)}
+   ${text('Quillora', 430, 198, 64, C.white)}`,
+);
+
+// App icons: the quill emblem, its smallest enclosing circle (centre and
+// radius below, in its 200x200 box) centred in the picture at `share` of its width.
+const QUILL_CIRCLE = { x: 107.5, y: 89, r: 117 };
+const emblemAt = (size, share) => {
+  const k = (size * share) / 2 / QUILL_CIRCLE.r;
+  return place(
+    quillNotebook,
+    size / 2 - QUILL_CIRCLE.x * k,
+    size / 2 - QUILL_CIRCLE.y * k,
+    200 * k,
+  );
+};
+const opaqueIcon = (size, share, disc) =>
+  svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" fill="${C.cyan900}"/>` +
+      (disc
+        ? `<circle cx="${size / 2}" cy="${size / 2}" r="${size * 0.45}" fill="${C.cyan800}"/>`
+        : '') +
+      emblemAt(size, share),
+  );
+const bareIcon = (size, share) => svg(size, size, emblemAt(size, share));
+
+// ---- the pictures -------------------------------------------------------------
+
+// Each picture: file, size in pixels, format, size limit in bytes (if any), markup.
+// `clear` keeps the background transparent.
+const TILE = { w: 280, h: 280, limit: TILE_LIMIT };
+const HEADER = { w: 640, h: 352, limit: HEADER_LIMIT, type: 'jpeg', quality: 85 };
+const PNG = { type: 'png' };
+const CLEAR = { type: 'png', clear: true };
+const square = (n) => ({ w: n, h: n });
+
+const pictures = [
+  { file: 'img/bca.png', ...TILE, ...CLEAR, markup: tile(laptop, 'BCA', 64) },
+  { file: 'img/bim.png', ...TILE, ...CLEAR, markup: tile(dataChart, 'BIM', 64) },
+  { file: 'img/csit.png', ...TILE, ...CLEAR, markup: tile(chip, 'CSIT', 60) },
+  { file: 'img/tunotices.jpg', ...TILE, type: 'jpeg', quality: 88, markup: noticesTile },
+  { file: 'img/maindrawer.jpg', ...HEADER, markup: mainHeader },
+  { file: 'img/bigbca.jpg', ...HEADER, markup: header(C.blue500, C.blue900, laptop, 'BCA', 92) },
+  {
+    file: 'img/bigbim.jpg',
+    ...HEADER,
+    markup: header(C.brown500, C.brown900, dataChart, 'BIM', 92),
+  },
+  { file: 'img/bigcsit.jpg', ...HEADER, markup: header(C.green500, C.green900, chip, 'CSIT', 80) },
+  { file: 'assets/icon.png', ...square(1024), ...PNG, markup: opaqueIcon(1024, 0.76, true) },
+  // Android keeps the central 66 of 108 units (61%); the emblem stays inside that circle.
+  { file: 'assets/adaptive-icon.png', ...square(1024), ...CLEAR, markup: bareIcon(1024, 0.6) },
+  { file: 'assets/splash-icon.png', ...square(512), ...CLEAR, markup: bareIcon(512, 0.96) },
+  { file: 'assets/favicon.png', ...square(48), ...PNG, markup: opaqueIcon(48, 0.94, false) },
+  { file: 'assets/pwa-192.png', ...square(192), ...PNG, markup: opaqueIcon(192, 0.76, true) },
+  { file: 'assets/pwa-512.png', ...square(512), ...PNG, markup: opaqueIcon(512, 0.76, true) },
+  // Maskable icons may be cut to a circle of 80% of the width.
+  {
+    file: 'assets/pwa-maskable-512.png',
+    ...square(512),
+    ...PNG,
+    markup: opaqueIcon(512, 0.72, false),
+  },
+];
+
+// ---- rendering ------------------------------------------------------------------
+
+// Renders one markup string at w x h pixels into `file` (relative to the repo).
+async function render(page, { file, w, h, type, quality, clear, markup }) {
+  await page.setViewportSize({ width: w, height: h });
+  await page.setContent(
+    `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:${clear ? 'transparent' : '#fff'}}svg{display:block}</style></head><body>${markup}</body></html>`,
+  );
+  await page.evaluate(() => document.fonts.ready);
+  const path = join(root, file);
+  await mkdir(dirname(path), { recursive: true });
+  await page.screenshot({
+    path,
+    type,
+    quality,
+    omitBackground: Boolean(clear),
+    clip: { x: 0, y: 0, width: w, height: h },
+  });
+  return (await stat(path)).size;
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+});
+let tooBig = 0;
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  // Everything is drawn inline; refuse any request that would leave the page.
+  await page.route('**/*', (route) => route.abort());
+  for (const picture of pictures) {
+    const size = await render(page, picture);
+    const over = picture.limit && size > picture.limit;
+    if (over) tooBig++;
+    const note = over ? `  TOO BIG (limit ${picture.limit} bytes)` : '';
+    console.log(`${picture.file.padEnd(28)} ${String(size).padStart(7)} bytes${note}`);
+  }
+} finally {
+  await browser.close();
+}
+if (tooBig) {
+  console.error(`${tooBig} picture(s) over their size limit`);
+  process.exit(1);
+}

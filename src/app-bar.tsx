@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { cyan900, white } from './colors';
+import { openMenu } from './common';
+import { Glyph, type GlyphName, glyphIcon } from './glyph';
+import { usePageNavigation } from './navigation';
+
+type AppBarProps = {
+  title: string;
+  /** A decorative trailing glyph: it looks like an action but does nothing. */
+  trailing: { glyph: GlyphName; label: string };
+};
+
+/** The cyan app bar of every screen: menu button, centred title, an idle icon. */
+export function AppBar({ title, trailing }: AppBarProps) {
+  const navigation = usePageNavigation();
+  return (
+    <Appbar.Header style={styles.bar}>
+      <Appbar.Action
+        icon={glyphIcon('menu', white)}
+        accessibilityLabel="Open menu"
+        onPress={() => openMenu(navigation)}
+        style={styles.transparent}
+      />
+      <Appbar.Content title={title} titleStyle={styles.title} style={styles.content} />
+      <View role="button" aria-label={trailing.label} aria-disabled style={styles.idleAction}>
+        <Glyph name={trailing.glyph} size={24} color={white} />
+      </View>
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: cyan900 },
+  transparent: { backgroundColor: 'transparent' },
+  content: { alignItems: 'center' },
+  title: { color: white, textAlign: 'center' },
+  // The size and margin of the menu button, so the title stays centred.
+  idleAction: { width: 36, height: 36, margin: 6, alignItems: 'center', justifyContent: 'center' },
+});

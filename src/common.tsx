@@ -1,0 +1,187 @@
+import { type ReactNode, useEffect } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text as PlainText,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Button, Dialog, List, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { black, blue500, cyan900, iconGrey, white } from './colors';
+import { Glyph, type GlyphName } from './glyph';
+import {
+  type DialogOverlay,
+  overlayActions,
+  type PageNavigation,
+  useOverlays,
+  usePageNavigation,
+} from './navigation';
+import { openLink, shareText } from './platform';
+
+export { openLink, shareText };
+
+export type MenuAction =
+  | { kind: 'back' }
+  | { kind: 'link'; link: string }
+  | { kind: 'share'; text: string }
+  | { kind: 'dialog'; title: string; body: string };
+
+export type MenuEntry = { glyph: GlyphName; label: string; action: MenuAction };
+
+/** One screen's side menu: its header picture, entries and divider colours. */
+export type Menu = {
+  header: ImageSourcePropType;
+  entries: readonly MenuEntry[];
+  dividerColor: string;
+  /** The colour of the divider after the second entry, where it differs. */
+  secondDividerColor?: string;
+};
+
+export const homeEntry: MenuEntry = { glyph: 'home', label: 'Home', action: { kind: 'back' } };
+
+/** Shows the information dialog over the current page; returns at once. */
+export function showInfoDialog(navigation: PageNavigation, title: string, body: string): void {
+  navigation.dispatch(overlayActions.showDialog(title, body));
+}
+
+export function openMenu(navigation: PageNavigation): void {
+  navigation.dispatch(overlayActions.openMenu());
+}
+
+function runAction(navigation: PageNavigation, action: MenuAction): void {
+  switch (action.kind) {
+    case 'back':
+      return navigation.goBack();
+    case 'link':
+      return openLink(action.link);
+    case 'share':
+      return shareText(action.text);
+    case 'dialog':
+      return showInfoDialog(navigation, action.title, action.body);
+  }
+}
+
+/** The page with its side menu and the dialog that menu entries show. */
+export function MenuFrame({ menu, children }: { menu: Menu; children: ReactNode }) {
+  const navigation = usePageNavigation();
+  const { menuOpen, dialog } = useOverlays();
+  const { width } = useWindowDimensions();
+  useEscapeKey(menuOpen || dialog !== undefined, () => navigation.goBack());
+
+  return (
+    <>
+      <Drawer
+        open={menuOpen}
+        onOpen={() => openMenu(navigation)}
+        onClose={() => navigation.dispatch(overlayActions.closeMenu())}
+        drawerStyle={[styles.panel, { width: Math.min(304, width - 56) }]}
+        overlayAccessibilityLabel="Close menu"
+        renderDrawerContent={() => <MenuPanel menu={menu} navigation={navigation} />}
+      >
+        {children}
+      </Drawer>
+      <InfoDialog dialog={dialog} onClose={() => navigation.goBack()} />
+    </>
+  );
+}
+
+function MenuPanel({ menu, navigation }: { menu: Menu; navigation: PageNavigation }) {
+  const { top } = useSafeAreaInsets();
+  const entries = [homeEntry, ...menu.entries];
+  return (
+    <ScrollView role="menu" aria-label="Menu">
+      <View style={[styles.header, { height: 160 + top }]}>
+        <Image source={menu.header} style={StyleSheet.absoluteFill} resizeMode="cover" alt="" />
+        <PlainText aria-hidden>{'   '}</PlainText>
+      </View>
+      {entries.map((entry, position) => (
+        <View key={entry.label}>
+          <List.Item
+            title={entry.label}
+            role="menuitem"
+            aria-label={entry.label}
+            onPress={() => runAction(navigation, entry.action)}
+            left={(props) => (
+              <View style={props.style}>
+                <Glyph name={entry.glyph} color={cyan900} />
+              </View>
+            )}
+            right={(props) => (
+              <View style={props.style}>
+                <Glyph name="arrow_right" color={iconGrey} />
+              </View>
+            )}
+          />
+          <View style={styles.dividerSpace}>
+            <View
+              style={[
+                styles.divider,
+                {
+                  backgroundColor:
+                    position === 1 && menu.secondDividerColor
+                      ? menu.secondDividerColor
+                      : menu.dividerColor,
+                },
+              ]}
+            />
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function InfoDialog({ dialog, onClose }: { dialog?: DialogOverlay; onClose: () => void }) {
+  return (
+    <Portal>
+      <Dialog visible={dialog !== undefined} dismissable={false} onDismiss={onClose} style={styles.dialog}>
+        <Text style={styles.dialogTitle} role="heading">
+          {dialog?.title}
+        </Text>
+        <Dialog.Content>
+          <Text style={styles.dialogBody}>{dialog?.body}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="contained" buttonColor={blue500} uppercase={false} onPress={onClose}>
+            close
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** On the web, Escape takes the same back step as the back button. */
+function useEscapeKey(active: boolean, onEscape: () => void) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !active) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onEscape();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [active, onEscape]);
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: white, elevation: 16 },
+  header: { backgroundColor: blue500, overflow: 'hidden', marginBottom: 8, padding: 16 },
+  dividerSpace: { height: 16, justifyContent: 'center' },
+  divider: { height: 5 },
+  dialog: { backgroundColor: white },
+  dialogTitle: {
+    color: black,
+    textDecorationLine: 'underline',
+    margin: 10,
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: '500',
+  },
+  dialogBody: { color: black },
+});

@@ -1,0 +1,86 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Avatar, Surface, Text, useTheme } from 'react-native-paper';
+
+import { AppBar } from './app-bar';
+import { brown500, green900 } from './colors';
+import { type Menu, MenuFrame, openLink } from './common';
+
+/** What sets one faculty screen apart from the others. */
+export type Faculty = {
+  /** The folder link of each semester, first to eighth. */
+  semesterLinks: readonly string[];
+  /** The page background; the theme's when absent. */
+  background?: string;
+  menu: Menu;
+};
+
+export const SEMESTERS = [
+  { badge: '1', title: '     First' },
+  { badge: '2', title: '     Second' },
+  { badge: '3', title: '     Third' },
+  { badge: '4', title: '     Forth' },
+  { badge: '5', title: '     Fifth' },
+  { badge: '6', title: '     Sixth' },
+  { badge: '7', title: '     Seventh' },
+  { badge: '8', title: '     Eight' },
+] as const;
+
+export function FacultyScreen({ faculty }: { faculty: Faculty }) {
+  const theme = useTheme();
+  return (
+    <MenuFrame menu={faculty.menu}>
+      <View style={[styles.page, { backgroundColor: faculty.background ?? theme.colors.background }]}>
+        <AppBar title="Choose your Semester" trailing={{ glyph: 'add_alert', label: 'Alerts' }} />
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {SEMESTERS.map((semester, index) => (
+            <View key={semester.badge}>
+              {index > 0 && <View style={styles.gap} />}
+              <SemesterCard {...semester} link={faculty.semesterLinks[index] ?? ''} />
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </MenuFrame>
+  );
+}
+
+type SemesterCardProps = { badge: string; title: string; link: string };
+
+/** One semester: a card that opens the semester's folder wherever it is tapped. */
+export function SemesterCard({ badge, title, link }: SemesterCardProps) {
+  return (
+    <Pressable role="button" aria-label={title.trim()} onPress={() => openLink(link)}>
+      <Surface style={styles.card}>
+        <View style={styles.row}>
+          <Avatar.Text
+            size={60}
+            label={badge}
+            style={styles.badge}
+            labelStyle={styles.badgeLabel}
+          />
+          <Text style={styles.title}>{title}</Text>
+        </View>
+      </Surface>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1 },
+  listContent: { padding: 10 },
+  gap: { height: 7 },
+  // All four shadow values together: the web turns them into one box shadow.
+  card: {
+    elevation: 7,
+    borderRadius: 4,
+    shadowColor: green900,
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.4,
+    shadowRadius: 7,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
+  badge: { backgroundColor: brown500, margin: 4 },
+  badgeLabel: { fontWeight: '700' },
+  title: { fontSize: 22, fontWeight: '700', marginLeft: 16, flexShrink: 1 },
+});

@@ -1,0 +1,186 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FAB, MD2LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { dismissAnnouncement, useAnnouncement } from './announcements';
+import { AppBar } from './app-bar';
+import { BCA } from './bca';
+import { BIM } from './bim';
+import { green500, greenAccent200, tealAccent700, white, yellow700 } from './colors';
+import { type Menu, MenuFrame, openLink } from './common';
+import { CSIT } from './csit';
+import { folderLink, FREE_COURSES_LINK, STORE_LINK, UNIVERSITY_NOTICES_LINK, WEBSITE_LINK } from './deployment';
+import { glyphIcon } from './glyph';
+import { type FacultyRoute, linking, pageStackRouter, Stack, usePageNavigation } from './navigation';
+
+// Deployment value: the identifier of the shared folder of tech and job notices.
+const TECH_AND_JOB_NOTICES_FOLDER = 'PLACEHOLDER_TECH_AND_JOB_NOTICES_';
+
+export const INVITATION = `Hi download this app from:-  ${STORE_LINK}`;
+
+const DEVELOPER_NOTE = 'This feature Will Be Available Very Soon. \n\n Thank you for using this App.\n Developer: Orvandel ';
+
+export const homeMenu: Menu = {
+  header: require('../img/maindrawer.jpg'),
+  dividerColor: green500,
+  entries: [
+    {
+      glyph: 'account_circle_sharp',
+      label: 'Login / Sign in',
+      action: { kind: 'dialog', title: 'Login / Sign in', body: DEVELOPER_NOTE },
+    },
+    {
+      glyph: 'add_alert',
+      label: 'Tech and Job Notices',
+      action: { kind: 'link', link: folderLink(TECH_AND_JOB_NOTICES_FOLDER) },
+    },
+    { glyph: 'ac_unit', label: 'Visit Our WebSite', action: { kind: 'link', link: WEBSITE_LINK } },
+    { glyph: 'share', label: 'Share This App', action: { kind: 'share', text: INVITATION } },
+    { glyph: 'star', label: 'Rate This App', action: { kind: 'link', link: STORE_LINK } },
+    {
+      glyph: 'info',
+      label: 'About This App',
+      action: {
+        kind: 'dialog',
+        title: 'About This App',
+        body: 'This is Quillora App Which Consist all the notes, guides, old question solution of BCA, BIM and CSIT.',
+      },
+    },
+  ],
+};
+
+// The tile pictures are 140 x 140 at their natural size (drawn at 2x).
+const TILE_PICTURE_SIZE = 140;
+
+type Tile = { label: string; image: ImageSourcePropType; onPress: (navigation: ReturnType<typeof usePageNavigation>) => void };
+
+function pushFaculty(route: FacultyRoute) {
+  return (navigation: ReturnType<typeof usePageNavigation>) => {
+    // A second tap that lands while the first push is under way opens nothing more.
+    if (navigation.isFocused()) navigation.push(route);
+  };
+}
+
+const TILE_ROWS: readonly (readonly Tile[])[] = [
+  [
+    { label: 'BCA', image: require('../img/bca.png'), onPress: pushFaculty('BCA') },
+    { label: 'BIM', image: require('../img/bim.png'), onPress: pushFaculty('BIM') },
+  ],
+  [
+    { label: 'CSIT', image: require('../img/csit.png'), onPress: pushFaculty('CSIT') },
+    {
+      label: 'University notices',
+      image: require('../img/tunotices.jpg'),
+      onPress: () => openLink(UNIVERSITY_NOTICES_LINK),
+    },
+  ],
+];
+
+/** A home tile: 0.4 of the display's width by 0.2 of its height. */
+export function FacultyTile({ tile }: { tile: Tile }) {
+  const navigation = usePageNavigation();
+  const { width, height } = useWindowDimensions();
+  const tileWidth = 0.4 * width;
+  const tileHeight = 0.2 * height;
+  // The picture keeps its natural size unless the tile is smaller; never enlarged.
+  const picture = TILE_PICTURE_SIZE * Math.min(1, tileWidth / TILE_PICTURE_SIZE, tileHeight / TILE_PICTURE_SIZE);
+  return (
+    <Pressable
+      role="button"
+      aria-label={tile.label}
+      onPress={() => tile.onPress(navigation)}
+      style={[styles.tile, { width: tileWidth, height: tileHeight }]}
+    >
+      <Image source={tile.image} style={{ width: picture, height: picture }} alt="" />
+    </Pressable>
+  );
+}
+
+export function MyApp() {
+  const { height } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <MenuFrame menu={homeMenu}>
+      <View style={styles.page}>
+        <AppBar title="Choose Your Faculty" trailing={{ glyph: 'info_outline_rounded', label: 'Information' }} />
+        <View style={styles.body}>
+          {TILE_ROWS.map((row) => (
+            <View key={row[0]?.label} style={styles.row}>
+              {row.map((tile) => (
+                <FacultyTile key={tile.label} tile={tile} />
+              ))}
+            </View>
+          ))}
+        </View>
+        <View style={[styles.bottomBar, { paddingBottom: bottom }]}>
+          <View style={{ height: 0.07 * height }} testID="bottom-bar-box">
+            <Text style={styles.bottomText}>{'\n\n Udemy Free paid Courses'}</Text>
+          </View>
+          <FAB
+            icon={glyphIcon('cast_for_education')}
+            accessibilityLabel="Free courses"
+            onPress={() => openLink(FREE_COURSES_LINK)}
+            style={styles.fab}
+            color="#000000"
+          />
+        </View>
+      </View>
+    </MenuFrame>
+  );
+}
+
+const theme = MD2LightTheme;
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: theme.colors.background },
+};
+
+function Announcements() {
+  const announcement = useAnnouncement();
+  return (
+    <Snackbar key={announcement?.id} visible={announcement !== null} onDismiss={dismissAnnouncement} duration={3000}>
+      {announcement?.message}
+    </Snackbar>
+  );
+}
+
+function Root() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <NavigationContainer linking={linking} theme={navigationTheme} documentTitle={{ enabled: false }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={pageStackRouter}>
+            <Stack.Screen name="MyApp" component={MyApp} />
+            <Stack.Screen name="BCA" component={BCA} />
+            <Stack.Screen name="BIM" component={BIM} />
+            <Stack.Screen name="CSIT" component={CSIT} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <Announcements />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(Root);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  body: { flex: 1, justifyContent: 'space-evenly' },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  tile: {
+    backgroundColor: greenAccent200,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottomBar: { backgroundColor: tealAccent700, elevation: 8 },
+  bottomText: { fontWeight: '700', textAlign: 'center' },
+  fab: { position: 'absolute', alignSelf: 'center', top: -28, backgroundColor: yellow700, borderRadius: 28 },
+});

@@ -1,0 +1,169 @@
+import {
+  type LinkingOptions,
+  type NavigationAction,
+  type ParamListBase,
+  type Router,
+  type StackNavigationState,
+  useNavigation,
+  useNavigationState,
+  useRoute,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+
+export type RootStackParamList = {
+  MyApp: undefined;
+  BCA: undefined;
+  BIM: undefined;
+  CSIT: undefined;
+};
+
+export type FacultyRoute = Exclude<keyof RootStackParamList, 'MyApp'>;
+
+export type PageNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+// Paths for the web build: with them the browser's back and forward buttons
+// follow the page stack, and a faculty page survives a reload.
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'MyApp',
+    screens: { MyApp: '', BCA: 'bca', BIM: 'bim', CSIT: 'csit' },
+  },
+};
+
+export const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/*
+ * The side menu and the information dialog are steps of the page stack, so
+ * that one back step (Android's back control, the browser's back button,
+ * Escape, "Home", "close") always undoes the topmost thing: the dialog, then
+ * the menu, then the faculty page. They are kept as entries after the routes
+ * in the stack's `history`; the web linking turns every entry into a browser
+ * history entry of its own.
+ */
+export type Overlay =
+  | { type: 'menu' }
+  | { type: 'dialog'; title: string; body: string };
+
+export type DialogOverlay = Extract<Overlay, { type: 'dialog' }>;
+
+type HistoryEntry = { type: 'route'; key: string } | Overlay;
+
+type PageStackState = StackNavigationState<ParamListBase> & {
+  history?: HistoryEntry[];
+};
+
+const OPEN_MENU = 'OPEN_MENU';
+const CLOSE_MENU = 'CLOSE_MENU';
+const SHOW_DIALOG = 'SHOW_DIALOG';
+
+export const overlayActions = {
+  openMenu: () => ({ type: OPEN_MENU }) as const,
+  closeMenu: () => ({ type: CLOSE_MENU }) as const,
+  showDialog: (title: string, body: string) =>
+    ({ type: SHOW_DIALOG, payload: { title, body } }) as const,
+};
+
+function isOverlay(entry: HistoryEntry): entry is Overlay {
+  return entry.type !== 'route';
+}
+
+function overlaysOf(state: { history?: unknown[] }): Overlay[] {
+  return ((state.history ?? []) as HistoryEntry[]).filter(isOverlay);
+}
+
+function topKey(state: { routes: { key?: string }[]; index?: number }) {
+  return state.routes[state.index ?? state.routes.length - 1]?.key;
+}
+
+function withOverlays<S extends StackNavigationState<ParamListBase>>(
+  state: S,
+  overlays: Overlay[],
+): S {
+  const routes: HistoryEntry[] = state.routes
+    .slice(0, state.index + 1)
+    .map((route) => ({ type: 'route', key: route.key }));
+  return { ...state, history: [...routes, ...overlays] };
+}
+
+/** Overlays stay only while the page they were opened on is on top. */
+function carryOverlays<S extends StackNavigationState<ParamListBase>>(
+  before: S,
+  after: S,
+): S {
+  const kept = topKey(before) === topKey(after) ? overlaysOf(before) : [];
+  return withOverlays(after, kept);
+}
+
+export function pageStackRouter<
+  State extends StackNavigationState<ParamListBase>,
+  Action extends NavigationAction,
+>(stack: Router<State, Action>): Partial<Router<State, Action>> {
+  return {
+    getInitialState(options) {
+      return withOverlays(stack.getInitialState(options), []);
+    },
+    getRehydratedState(partial, options) {
+      if (partial.stale === false) return partial as State;
+      return withOverlays(stack.getRehydratedState(partial, options), []);
+    },
+    getStateForRouteNamesChange(state, options) {
+      return carryOverlays(
+        state,
+        stack.getStateForRouteNamesChange(state, options),
+      );
+    },
+    getStateForRouteFocus(state, key) {
+      return carryOverlays(state, stack.getStateForRouteFocus(state, key));
+    },
+    getStateForAction(state, action, options) {
+      const overlays = overlaysOf(state);
+      switch (action.type) {
+        case OPEN_MENU:
+          return overlays.length > 0 ? state : withOverlays(state, [{ type: 'menu' }]);
+        case CLOSE_MENU:
+          return withOverlays(
+            state,
+            overlays.filter((overlay) => overlay.type !== 'menu'),
+          );
+        case SHOW_DIALOG: {
+          // One dialog at a time: a second tap that lands before the first
+          // dialog covers the menu must not stack another one.
+          if (overlays.some((overlay) => overlay.type === 'dialog')) return state;
+          const { title, body } = action.payload as { title: string; body: string };
+          return withOverlays(state, [...overlays, { type: 'dialog', title, body }]);
+        }
+        case 'GO_BACK':
+          if (overlays.length > 0) return withOverlays(state, overlays.slice(0, -1));
+          break;
+      }
+      const next = stack.getStateForAction(state, action, options);
+      if (next === null || !('routes' in next) || next.stale !== false) return next;
+      return carryOverlays(state, next as State);
+    },
+  };
+}
+
+/** What is open over the calling screen: its menu, and a dialog over that. */
+export function useOverlays(): { menuOpen: boolean; dialog?: DialogOverlay } {
+  const { key } = useRoute();
+  // Selectors return booleans and the stored overlay objects themselves, so
+  // a screen re-renders only when its own overlays change.
+  const menuOpen = useNavigationState(
+    (state) =>
+      topKey(state) === key && overlaysOf(state).some((overlay) => overlay.type === 'menu'),
+  );
+  const dialog = useNavigationState((state) =>
+    topKey(state) === key
+      ? overlaysOf(state).find((overlay): overlay is DialogOverlay => overlay.type === 'dialog')
+      : undefined,
+  );
+  return { menuOpen, dialog };
+}
+
+export function usePageNavigation(): PageNavigation {
+  return useNavigation<PageNavigation>();
+}

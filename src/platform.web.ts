@@ -1,0 +1,25 @@
+import { announce } from './announcements';
+import { startRequest } from './request';
+
+export function openLink(link: string): void {
+  if (link.trim() === '') return;
+  startRequest(`open ${link}`, () => {
+    window.open(link, '_blank', 'noopener,noreferrer');
+  });
+}
+
+/**
+ * Uses the browser's share sheet; where there is none (desktop browsers),
+ * copies the text and says so, since a share that does nothing would look
+ * broken.
+ */
+export function shareText(text: string): void {
+  if (text.trim() === '') return;
+  if (typeof navigator.share === 'function') {
+    startRequest('share', () => navigator.share({ text }));
+  } else {
+    startRequest('copy the shared text', () =>
+      navigator.clipboard.writeText(text).then(() => announce('Copied to the clipboard')),
+    );
+  }
+}
