@@ -45,7 +45,9 @@ export function serve({ root = 'dist', port = 8080, host = '127.0.0.1' } = {}) {
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     // Hashed bundles and assets never change; the shell must always be fresh.
-    const cache = /\/_expo\/|\/assets\//.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const cache = /\/_expo\/|\/assets\//.test(file)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
     response.writeHead(200, { 'content-type': type, 'cache-control': cache });
     createReadStream(file).pipe(response);
   });

@@ -25,5 +25,9 @@ function subscribe(listener: () => void) {
 }
 
 export function useAnnouncement(): Announcement | null {
-  return useSyncExternalStore(subscribe, () => current, () => null);
+  return useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => null,
+  );
 }

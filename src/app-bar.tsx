@@ -24,7 +24,13 @@ export function AppBar({ title, trailing }: AppBarProps) {
         style={styles.transparent}
       />
       <Appbar.Content title={title} titleStyle={styles.title} style={styles.content} />
-      <View role="button" aria-label={trailing.label} aria-disabled style={styles.idleAction}>
+      <View
+        accessible
+        role="button"
+        aria-label={trailing.label}
+        aria-disabled
+        style={styles.idleAction}
+      >
         <Glyph name={trailing.glyph} size={24} color={white} />
       </View>
     </Appbar.Header>

@@ -30,7 +30,11 @@ export const bca: Faculty = {
         label: 'Result/Routine/Notices',
         action: { kind: 'link', link: folderLink(NOTICES_FOLDER) },
       },
-      { glyph: 'share', label: 'Share BCA Notes', action: { kind: 'share', text: folderLink(NOTES_FOLDER) } },
+      {
+        glyph: 'share',
+        label: 'Share BCA Notes',
+        action: { kind: 'share', text: folderLink(NOTES_FOLDER) },
+      },
       { glyph: 'ac_unit', label: 'Visit BCA Site', action: { kind: 'link', link: SITE_LINK } },
       {
         glyph: 'info',

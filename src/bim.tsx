@@ -31,7 +31,11 @@ export const bim: Faculty = {
         label: 'Result/Routine?Notices',
         action: { kind: 'link', link: folderLink(NOTICES_FOLDER) },
       },
-      { glyph: 'share', label: 'Share BIM Notes', action: { kind: 'share', text: folderLink(NOTES_FOLDER) } },
+      {
+        glyph: 'share',
+        label: 'Share BIM Notes',
+        action: { kind: 'share', text: folderLink(NOTES_FOLDER) },
+      },
       { glyph: 'ac_unit', label: 'Visit BIM Site', action: { kind: 'link', link: SITE_LINK } },
       {
         glyph: 'info',

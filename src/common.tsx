@@ -140,7 +140,12 @@ function MenuPanel({ menu, navigation }: { menu: Menu; navigation: PageNavigatio
 function InfoDialog({ dialog, onClose }: { dialog?: DialogOverlay; onClose: () => void }) {
   return (
     <Portal>
-      <Dialog visible={dialog !== undefined} dismissable={false} onDismiss={onClose} style={styles.dialog}>
+      <Dialog
+        visible={dialog !== undefined}
+        dismissable={false}
+        onDismiss={onClose}
+        style={styles.dialog}
+      >
         <Text style={styles.dialogTitle} role="heading">
           {dialog?.title}
         </Text>

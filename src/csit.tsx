@@ -26,7 +26,11 @@ export const csit: Faculty = {
     dividerColor: green500,
     secondDividerColor: green900,
     entries: [
-      { glyph: 'share', label: 'Share CSIT Notes', action: { kind: 'share', text: folderLink(NOTES_FOLDER) } },
+      {
+        glyph: 'share',
+        label: 'Share CSIT Notes',
+        action: { kind: 'share', text: folderLink(NOTES_FOLDER) },
+      },
       {
         glyph: 'add_alert',
         label: 'Result/Notices/Routines',

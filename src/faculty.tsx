@@ -29,7 +29,9 @@ export function FacultyScreen({ faculty }: { faculty: Faculty }) {
   const theme = useTheme();
   return (
     <MenuFrame menu={faculty.menu}>
-      <View style={[styles.page, { backgroundColor: faculty.background ?? theme.colors.background }]}>
+      <View
+        style={[styles.page, { backgroundColor: faculty.background ?? theme.colors.background }]}
+      >
         <AppBar title="Choose your Semester" trailing={{ glyph: 'add_alert', label: 'Alerts' }} />
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
           {SEMESTERS.map((semester, index) => (

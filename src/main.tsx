@@ -1,6 +1,14 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { FAB, MD2LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,16 +19,29 @@ import { BIM } from './bim';
 import { green500, greenAccent200, tealAccent700, white, yellow700 } from './colors';
 import { type Menu, MenuFrame, openLink } from './common';
 import { CSIT } from './csit';
-import { folderLink, FREE_COURSES_LINK, STORE_LINK, UNIVERSITY_NOTICES_LINK, WEBSITE_LINK } from './deployment';
+import {
+  folderLink,
+  FREE_COURSES_LINK,
+  STORE_LINK,
+  UNIVERSITY_NOTICES_LINK,
+  WEBSITE_LINK,
+} from './deployment';
 import { glyphIcon } from './glyph';
-import { type FacultyRoute, linking, pageStackRouter, Stack, usePageNavigation } from './navigation';
+import {
+  type FacultyRoute,
+  linking,
+  pageStackRouter,
+  Stack,
+  usePageNavigation,
+} from './navigation';
 
 // Deployment value: the identifier of the shared folder of tech and job notices.
 const TECH_AND_JOB_NOTICES_FOLDER = 'PLACEHOLDER_TECH_AND_JOB_NOTICES_';
 
 export const INVITATION = `Hi download this app from:-  ${STORE_LINK}`;
 
-const DEVELOPER_NOTE = 'This feature Will Be Available Very Soon. \n\n Thank you for using this App.\n Developer: Orvandel ';
+const DEVELOPER_NOTE =
+  'This feature Will Be Available Very Soon. \n\n Thank you for using this App.\n Developer: Orvandel ';
 
 export const homeMenu: Menu = {
   header: require('../img/maindrawer.jpg'),
@@ -54,7 +75,11 @@ export const homeMenu: Menu = {
 // The tile pictures are 140 x 140 at their natural size (drawn at 2x).
 const TILE_PICTURE_SIZE = 140;
 
-type Tile = { label: string; image: ImageSourcePropType; onPress: (navigation: ReturnType<typeof usePageNavigation>) => void };
+type Tile = {
+  label: string;
+  image: ImageSourcePropType;
+  onPress: (navigation: ReturnType<typeof usePageNavigation>) => void;
+};
 
 function pushFaculty(route: FacultyRoute) {
   return (navigation: ReturnType<typeof usePageNavigation>) => {
@@ -85,7 +110,8 @@ export function FacultyTile({ tile }: { tile: Tile }) {
   const tileWidth = 0.4 * width;
   const tileHeight = 0.2 * height;
   // The picture keeps its natural size unless the tile is smaller; never enlarged.
-  const picture = TILE_PICTURE_SIZE * Math.min(1, tileWidth / TILE_PICTURE_SIZE, tileHeight / TILE_PICTURE_SIZE);
+  const picture =
+    TILE_PICTURE_SIZE * Math.min(1, tileWidth / TILE_PICTURE_SIZE, tileHeight / TILE_PICTURE_SIZE);
   return (
     <Pressable
       role="button"
@@ -104,7 +130,10 @@ export function MyApp() {
   return (
     <MenuFrame menu={homeMenu}>
       <View style={styles.page}>
-        <AppBar title="Choose Your Faculty" trailing={{ glyph: 'info_outline_rounded', label: 'Information' }} />
+        <AppBar
+          title="Choose Your Faculty"
+          trailing={{ glyph: 'info_outline_rounded', label: 'Information' }}
+        />
         <View style={styles.body}>
           {TILE_ROWS.map((row) => (
             <View key={row[0]?.label} style={styles.row}>
@@ -141,17 +170,26 @@ const navigationTheme = {
 function Announcements() {
   const announcement = useAnnouncement();
   return (
-    <Snackbar key={announcement?.id} visible={announcement !== null} onDismiss={dismissAnnouncement} duration={3000}>
+    <Snackbar
+      key={announcement?.id}
+      visible={announcement !== null}
+      onDismiss={dismissAnnouncement}
+      duration={3000}
+    >
       {announcement?.message}
     </Snackbar>
   );
 }
 
-function Root() {
+export function Root() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <NavigationContainer linking={linking} theme={navigationTheme} documentTitle={{ enabled: false }}>
+        <NavigationContainer
+          linking={linking}
+          theme={navigationTheme}
+          documentTitle={{ enabled: false }}
+        >
           <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={pageStackRouter}>
             <Stack.Screen name="MyApp" component={MyApp} />
             <Stack.Screen name="BCA" component={BCA} />
@@ -182,5 +220,11 @@ const styles = StyleSheet.create({
   },
   bottomBar: { backgroundColor: tealAccent700, elevation: 8 },
   bottomText: { fontWeight: '700', textAlign: 'center' },
-  fab: { position: 'absolute', alignSelf: 'center', top: -28, backgroundColor: yellow700, borderRadius: 28 },
+  fab: {
+    position: 'absolute',
+    alignSelf: 'center',
+    top: -28,
+    backgroundColor: yellow700,
+    borderRadius: 28,
+  },
 });

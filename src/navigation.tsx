@@ -44,17 +44,11 @@ export const Stack = createNativeStackNavigator<RootStackParamList>();
  * in the stack's `history`; the web linking turns every entry into a browser
  * history entry of its own.
  */
-export type Overlay =
-  | { type: 'menu' }
-  | { type: 'dialog'; title: string; body: string };
+export type Overlay = { type: 'menu' } | { type: 'dialog'; title: string; body: string };
 
 export type DialogOverlay = Extract<Overlay, { type: 'dialog' }>;
 
 type HistoryEntry = { type: 'route'; key: string } | Overlay;
-
-type PageStackState = StackNavigationState<ParamListBase> & {
-  history?: HistoryEntry[];
-};
 
 const OPEN_MENU = 'OPEN_MENU';
 const CLOSE_MENU = 'CLOSE_MENU';
@@ -90,10 +84,7 @@ function withOverlays<S extends StackNavigationState<ParamListBase>>(
 }
 
 /** Overlays stay only while the page they were opened on is on top. */
-function carryOverlays<S extends StackNavigationState<ParamListBase>>(
-  before: S,
-  after: S,
-): S {
+function carryOverlays<S extends StackNavigationState<ParamListBase>>(before: S, after: S): S {
   const kept = topKey(before) === topKey(after) ? overlaysOf(before) : [];
   return withOverlays(after, kept);
 }
@@ -111,10 +102,7 @@ export function pageStackRouter<
       return withOverlays(stack.getRehydratedState(partial, options), []);
     },
     getStateForRouteNamesChange(state, options) {
-      return carryOverlays(
-        state,
-        stack.getStateForRouteNamesChange(state, options),
-      );
+      return carryOverlays(state, stack.getStateForRouteNamesChange(state, options));
     },
     getStateForRouteFocus(state, key) {
       return carryOverlays(state, stack.getStateForRouteFocus(state, key));

@@ -1,0 +1,70 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FREE_COURSES_LINK, UNIVERSITY_NOTICES_LINK } from '../deployment';
+import { openLink } from '../platform';
+import { renderApp, setDisplay } from './render-app';
+
+jest.mock('../platform');
+
+function sizeOf(element: ReturnType<typeof screen.getByRole>) {
+  const { width, height } = StyleSheet.flatten(element.props.style);
+  return { width, height };
+}
+
+const TILES = ['BCA', 'BIM', 'CSIT', 'University notices'];
+
+describe('home screen layout', () => {
+  it.each([
+    { display: [400, 800], tile: { width: 160, height: 160 }, bar: 56 },
+    { display: [800, 400], tile: { width: 320, height: 80 }, bar: 28 },
+  ])(
+    'sizes the tiles and bottom bar from a $display display',
+    async ({ display: [w, h], tile, bar }) => {
+      await renderApp({ width: w, height: h });
+      for (const name of TILES) expect(sizeOf(screen.getByRole('button', { name }))).toEqual(tile);
+      expect(sizeOf(screen.getByTestId('bottom-bar-box')).height).toBeCloseTo(bar);
+    },
+  );
+
+  it('lays the page out again when the display turns', async () => {
+    await renderApp({ width: 400, height: 800 });
+    await setDisplay(800, 400);
+    expect(sizeOf(screen.getByRole('button', { name: 'BCA' }))).toEqual({ width: 320, height: 80 });
+    expect(sizeOf(screen.getByTestId('bottom-bar-box')).height).toBeCloseTo(28);
+  });
+
+  it('shows the title and the bottom-bar text exactly', async () => {
+    await renderApp();
+    expect(screen.getByText('Choose Your Faculty')).toBeTruthy();
+    expect(screen.getByText('\n\n Udemy Free paid Courses')).toBeTruthy();
+  });
+
+  it('leaves the info icon idle', async () => {
+    await renderApp();
+    await fireEvent.press(screen.getByRole('button', { name: 'Information' }));
+    expect(openLink).not.toHaveBeenCalled();
+    expect(screen.getByText('Choose Your Faculty')).toBeTruthy();
+  });
+});
+
+describe('home screen taps', () => {
+  it.each(['BCA', 'BIM', 'CSIT'])('the %s tile pushes its faculty page', async (faculty) => {
+    await renderApp();
+    await fireEvent.press(screen.getByRole('button', { name: faculty }));
+    expect(screen.getByText('Choose your Semester')).toBeTruthy();
+    expect(screen.queryByText('Choose Your Faculty')).toBeNull();
+    expect(openLink).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { control: 'University notices', link: UNIVERSITY_NOTICES_LINK },
+    { control: 'Free courses', link: FREE_COURSES_LINK },
+  ])('$control opens $link and stays home', async ({ control, link }) => {
+    await renderApp();
+    await fireEvent.press(screen.getByRole('button', { name: control }));
+    expect(openLink).toHaveBeenCalledTimes(1);
+    expect(openLink).toHaveBeenCalledWith(link);
+    expect(screen.getByText('Choose Your Faculty')).toBeTruthy();
+  });
+});
