@@ -120,6 +120,7 @@ function MenuPanel({ menu, navigation }: { menu: Menu; navigation: PageNavigatio
           />
           <View style={styles.dividerSpace}>
             <View
+              testID="menu-divider"
               style={[
                 styles.divider,
                 {
@@ -143,6 +144,7 @@ function InfoDialog({ dialog, onClose }: { dialog?: DialogOverlay; onClose: () =
       <Dialog
         visible={dialog !== undefined}
         dismissable={false}
+        dismissableBackButton
         onDismiss={onClose}
         style={styles.dialog}
       >

@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { renderApp } from './render-app';
+
+jest.mock('../platform');
+
+const HOME = 'Choose Your Faculty';
+const SEMESTERS = 'Choose your Semester';
+const COURSE = 'About BCA Course';
+
+async function pressBack() {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+const menuIsOpen = () => screen.queryByTestId('menu-panel') !== null;
+const dialogIsOpen = () => screen.queryByRole('button', { name: 'close' }) !== null;
+const onPage = (title: string) => screen.queryByText(title) !== null;
+
+async function openCourseDialogOnBca() {
+  await renderApp();
+  await fireEvent.press(screen.getByRole('button', { name: 'BCA' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+  await fireEvent.press(screen.getByRole('menuitem', { name: COURSE }));
+}
+
+describe('the back control on Android', () => {
+  let exitApp: jest.SpyInstance;
+  beforeEach(() => {
+    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  });
+
+  it('closes the dialog, then the menu, then the faculty page, and stays in the app', async () => {
+    await openCourseDialogOnBca();
+    expect([dialogIsOpen(), menuIsOpen(), onPage(SEMESTERS)]).toEqual([true, true, true]);
+
+    await pressBack();
+    await waitFor(() => expect(dialogIsOpen()).toBe(false));
+    expect([menuIsOpen(), onPage(SEMESTERS)]).toEqual([true, true]);
+
+    await pressBack();
+    expect([dialogIsOpen(), menuIsOpen(), onPage(SEMESTERS)]).toEqual([false, false, true]);
+
+    await pressBack();
+    expect(onPage(HOME)).toBe(true);
+    expect(onPage(SEMESTERS)).toBe(false);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('closes an open home menu before it leaves the app', async () => {
+    await renderApp();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await pressBack();
+    expect(menuIsOpen()).toBe(false);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('pushes one faculty page per tap, so one back press returns home', async () => {
+    await renderApp();
+    await fireEvent.press(screen.getByRole('button', { name: 'BIM' }));
+    await pressBack();
+    expect(onPage(HOME)).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'CSIT' }));
+    expect(onPage(SEMESTERS)).toBe(true);
+  });
+});
+
+describe('the information dialog', () => {
+  it('ignores a tap outside it', async () => {
+    await openCourseDialogOnBca();
+    await fireEvent.press(screen.getByLabelText('Close modal'));
+    expect(dialogIsOpen()).toBe(true);
+    expect(screen.getByRole('heading', { name: COURSE })).toBeTruthy();
+  });
+
+  it('closes with "close" alone, leaving the menu open on the same page', async () => {
+    await openCourseDialogOnBca();
+    await fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    await waitFor(() => expect(dialogIsOpen()).toBe(false));
+    expect([menuIsOpen(), onPage(SEMESTERS)]).toEqual([true, true]);
+  });
+
+  it('shows its button label as written, not upper-cased', async () => {
+    await openCourseDialogOnBca();
+    expect(screen.getByText('close')).toBeTruthy();
+    expect(screen.queryByText('CLOSE')).toBeNull();
+  });
+});
