@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Surface, Text, useTheme } from 'react-native-paper';
 
+import { anchorProps } from './anchor';
 import { AppBar } from './app-bar';
 import { brown500, green900 } from './colors';
 import { type Menu, MenuFrame, openLink } from './common';
@@ -51,7 +52,15 @@ type SemesterCardProps = { badge: string; title: string; link: string };
 /** One semester: a card that opens the semester's folder wherever it is tapped. */
 export function SemesterCard({ badge, title, link }: SemesterCardProps) {
   return (
-    <Pressable role="button" aria-label={title.trim()} onPress={() => openLink(link)}>
+    <Pressable
+      {...anchorProps(link, true)}
+      role="button"
+      aria-label={title.trim()}
+      onPress={(event) => {
+        event.preventDefault();
+        openLink(link);
+      }}
+    >
       <Surface style={styles.card}>
         <View style={styles.row}>
           <Avatar.Text

@@ -1,17 +1,18 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useLinkBuilder } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import {
+  type GestureResponderEvent,
   Image,
   type ImageSourcePropType,
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { FAB, MD2LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { anchorProps } from './anchor';
 import { dismissAnnouncement, useAnnouncement } from './announcements';
 import { AppBar } from './app-bar';
 import { BCA } from './bca';
@@ -19,6 +20,7 @@ import { BIM } from './bim';
 import { green500, greenAccent200, tealAccent700, white, yellow700 } from './colors';
 import { type Menu, MenuFrame, openLink } from './common';
 import { CSIT } from './csit';
+import { useDisplayFractions } from './display';
 import {
   folderLink,
   FREE_COURSES_LINK,
@@ -75,30 +77,21 @@ export const homeMenu: Menu = {
 // The tile pictures are 140 x 140 at their natural size (drawn at 2x).
 const TILE_PICTURE_SIZE = 140;
 
-type Tile = {
-  label: string;
-  image: ImageSourcePropType;
-  onPress: (navigation: ReturnType<typeof usePageNavigation>) => void;
-};
-
-function pushFaculty(route: FacultyRoute) {
-  return (navigation: ReturnType<typeof usePageNavigation>) => {
-    // A second tap that lands while the first push is under way opens nothing more.
-    if (navigation.isFocused()) navigation.push(route);
-  };
-}
+type Tile = { label: string; image: ImageSourcePropType } & (
+  { route: FacultyRoute } | { link: string }
+);
 
 const TILE_ROWS: readonly (readonly Tile[])[] = [
   [
-    { label: 'BCA', image: require('../img/bca.png'), onPress: pushFaculty('BCA') },
-    { label: 'BIM', image: require('../img/bim.png'), onPress: pushFaculty('BIM') },
+    { label: 'BCA', image: require('../img/bca.png'), route: 'BCA' },
+    { label: 'BIM', image: require('../img/bim.png'), route: 'BIM' },
   ],
   [
-    { label: 'CSIT', image: require('../img/csit.png'), onPress: pushFaculty('CSIT') },
+    { label: 'CSIT', image: require('../img/csit.png'), route: 'CSIT' },
     {
       label: 'University notices',
       image: require('../img/tunotices.jpg'),
-      onPress: () => openLink(UNIVERSITY_NOTICES_LINK),
+      link: UNIVERSITY_NOTICES_LINK,
     },
   ],
 ];
@@ -106,18 +99,25 @@ const TILE_ROWS: readonly (readonly Tile[])[] = [
 /** A home tile: 0.4 of the display's width by 0.2 of its height. */
 export function FacultyTile({ tile }: { tile: Tile }) {
   const navigation = usePageNavigation();
-  const { width, height } = useWindowDimensions();
-  const tileWidth = 0.4 * width;
-  const tileHeight = 0.2 * height;
+  const { buildHref } = useLinkBuilder();
+  const display = useDisplayFractions();
   // The picture keeps its natural size unless the tile is smaller; never enlarged.
-  const picture =
-    TILE_PICTURE_SIZE * Math.min(1, tileWidth / TILE_PICTURE_SIZE, tileHeight / TILE_PICTURE_SIZE);
+  const picture = display.fit(TILE_PICTURE_SIZE, 0.4, 0.2);
+  const onPress = (event: GestureResponderEvent) => {
+    event.preventDefault();
+    if (!('route' in tile)) return openLink(tile.link);
+    // A second tap that lands while the first push is under way opens nothing more.
+    if (navigation.isFocused()) navigation.push(tile.route);
+  };
+  const anchor =
+    'route' in tile ? anchorProps(buildHref(tile.route) ?? '') : anchorProps(tile.link, true);
   return (
     <Pressable
+      {...anchor}
       role="button"
       aria-label={tile.label}
-      onPress={() => tile.onPress(navigation)}
-      style={[styles.tile, { width: tileWidth, height: tileHeight }]}
+      onPress={onPress}
+      style={[styles.tile, { width: display.width(0.4), height: display.height(0.2) }]}
     >
       <Image source={tile.image} style={{ width: picture, height: picture }} alt="" />
     </Pressable>
@@ -125,7 +125,7 @@ export function FacultyTile({ tile }: { tile: Tile }) {
 }
 
 export function MyApp() {
-  const { height } = useWindowDimensions();
+  const display = useDisplayFractions();
   const { bottom } = useSafeAreaInsets();
   return (
     <MenuFrame menu={homeMenu}>
@@ -144,7 +144,7 @@ export function MyApp() {
           ))}
         </View>
         <View style={[styles.bottomBar, { paddingBottom: bottom }]}>
-          <View style={{ height: 0.07 * height }} testID="bottom-bar-box">
+          <View style={{ height: display.height(0.07) }} testID="bottom-bar-box">
             <Text style={styles.bottomText}>{'\n\n Udemy Free paid Courses'}</Text>
           </View>
           <FAB
