@@ -141,25 +141,29 @@ function MenuPanel({ menu, navigation }: { menu: Menu; navigation: PageNavigatio
 function InfoDialog({ dialog, onClose }: { dialog?: DialogOverlay; onClose: () => void }) {
   return (
     <Portal>
-      <Dialog
-        visible={dialog !== undefined}
-        dismissable={false}
-        dismissableBackButton
-        onDismiss={onClose}
-        style={styles.dialog}
-      >
-        <Text style={styles.dialogTitle} role="heading">
-          {dialog?.title}
-        </Text>
-        <Dialog.Content>
-          <Text style={styles.dialogBody}>{dialog?.body}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="contained" buttonColor={blue500} uppercase={false} onPress={onClose}>
-            close
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+      {/* Above the open menu, which the drawer lifts to its own layer. */}
+      <View style={styles.dialogLayer} pointerEvents="box-none">
+        <Dialog
+          visible={dialog !== undefined}
+          dismissable={false}
+          dismissableBackButton
+          onDismiss={onClose}
+          style={styles.dialog}
+        >
+          <Text style={styles.dialogTitle} role="heading">
+            {dialog?.title}
+          </Text>
+          <Dialog.Content>
+            <Text style={styles.dialogBody}>{dialog?.body}</Text>
+          </Dialog.Content>
+          {/* Not Dialog.Actions: it would upper-case the label. */}
+          <View style={styles.dialogActions}>
+            <Button mode="contained" buttonColor={blue500} uppercase={false} onPress={onClose}>
+              close
+            </Button>
+          </View>
+        </Dialog>
+      </View>
     </Portal>
   );
 }
@@ -181,7 +185,9 @@ const styles = StyleSheet.create({
   header: { backgroundColor: blue500, overflow: 'hidden', marginBottom: 8, padding: 16 },
   dividerSpace: { height: 16, justifyContent: 'center' },
   divider: { height: 5 },
+  dialogLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 2 },
   dialog: { backgroundColor: white },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   dialogTitle: {
     color: black,
     textDecorationLine: 'underline',

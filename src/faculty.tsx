@@ -53,8 +53,8 @@ type SemesterCardProps = { badge: string; title: string; link: string };
 export function SemesterCard({ badge, title, link }: SemesterCardProps) {
   return (
     <Pressable
-      {...anchorProps(link, true)}
       role="button"
+      {...anchorProps(link, true)}
       aria-label={title.trim()}
       onPress={(event) => {
         event.preventDefault();

@@ -1,18 +1,13 @@
-import Svg, { Path } from 'react-native-svg';
-
 import { type GlyphName, glyphPaths } from './glyph-paths';
+import { Glyph as GlyphView } from './glyph-view';
 
 export type { GlyphName };
 
-type GlyphProps = { name: GlyphName; size?: number; color: string };
+export type GlyphProps = { name: GlyphName; size?: number; color: string };
 
 /** One Material Icons glyph, drawn from its path so no icon font ships. */
 export function Glyph({ name, size = 24, color }: GlyphProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <Path d={glyphPaths[name]} fill={color} />
-    </Svg>
-  );
+  return <GlyphView name={name} path={glyphPaths[name]} size={size} color={color} />;
 }
 
 /** A glyph as react-native-paper's `icon` prop, which passes size and colour. */

@@ -113,8 +113,8 @@ export function FacultyTile({ tile }: { tile: Tile }) {
     'route' in tile ? anchorProps(buildHref(tile.route) ?? '') : anchorProps(tile.link, true);
   return (
     <Pressable
-      {...anchor}
       role="button"
+      {...anchor}
       aria-label={tile.label}
       onPress={onPress}
       style={[styles.tile, { width: display.width(0.4), height: display.height(0.2) }]}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { renderApp } from './render-app';
 
@@ -87,7 +87,8 @@ describe('the information dialog', () => {
 
   it('shows its button label as written, not upper-cased', async () => {
     await openCourseDialogOnBca();
-    expect(screen.getByText('close')).toBeTruthy();
+    const label = screen.getByText('close');
+    expect(StyleSheet.flatten(label.props.style).textTransform).not.toBe('uppercase');
     expect(screen.queryByText('CLOSE')).toBeNull();
   });
 });
