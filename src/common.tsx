@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -73,6 +73,10 @@ export function MenuFrame({ menu, children }: { menu: Menu; children: ReactNode 
   const { menuOpen, dialog } = useOverlays();
   const { width } = useWindowDimensions();
   useEscapeKey(menuOpen || dialog !== undefined, () => navigation.goBack());
+  // The entries exist only while the menu shows (or slides away), so a shut
+  // menu is out of reach of the keyboard and of screen readers.
+  const [panelShown, setPanelShown] = useState(menuOpen);
+  if (menuOpen && !panelShown) setPanelShown(true);
 
   return (
     <>
@@ -80,9 +84,12 @@ export function MenuFrame({ menu, children }: { menu: Menu; children: ReactNode 
         open={menuOpen}
         onOpen={() => openMenu(navigation)}
         onClose={() => navigation.dispatch(overlayActions.closeMenu())}
+        onTransitionEnd={(closing) => closing && setPanelShown(false)}
         drawerStyle={[styles.panel, { width: Math.min(304, width - 56) }]}
         overlayAccessibilityLabel="Close menu"
-        renderDrawerContent={() => <MenuPanel menu={menu} navigation={navigation} />}
+        renderDrawerContent={() =>
+          panelShown || menuOpen ? <MenuPanel menu={menu} navigation={navigation} /> : null
+        }
       >
         {children}
       </Drawer>
@@ -97,7 +104,7 @@ function MenuPanel({ menu, navigation }: { menu: Menu; navigation: PageNavigatio
   return (
     <ScrollView role="menu" aria-label="Menu">
       <View style={[styles.header, { height: 160 + top }]}>
-        <Image source={menu.header} style={StyleSheet.absoluteFill} resizeMode="cover" alt="" />
+        <Image source={menu.header} style={styles.headerPicture} resizeMode="cover" alt="" />
         <PlainText aria-hidden>{'   '}</PlainText>
       </View>
       {entries.map((entry, position) => (
@@ -150,17 +157,19 @@ function InfoDialog({ dialog, onClose }: { dialog?: DialogOverlay; onClose: () =
           onDismiss={onClose}
           style={styles.dialog}
         >
-          <Text style={styles.dialogTitle} role="heading">
-            {dialog?.title}
-          </Text>
-          <Dialog.Content>
-            <Text style={styles.dialogBody}>{dialog?.body}</Text>
-          </Dialog.Content>
-          {/* Not Dialog.Actions: it would upper-case the label. */}
-          <View style={styles.dialogActions}>
-            <Button mode="contained" buttonColor={blue500} uppercase={false} onPress={onClose}>
-              close
-            </Button>
+          <View role="dialog" aria-modal aria-label={dialog?.title}>
+            <Text style={styles.dialogTitle} role="heading">
+              {dialog?.title}
+            </Text>
+            <Dialog.Content>
+              <Text style={styles.dialogBody}>{dialog?.body}</Text>
+            </Dialog.Content>
+            {/* Not Dialog.Actions: it would upper-case the label. */}
+            <View style={styles.dialogActions}>
+              <Button mode="contained" buttonColor={blue500} uppercase={false} onPress={onClose}>
+                close
+              </Button>
+            </View>
           </View>
         </Dialog>
       </View>
@@ -183,6 +192,7 @@ function useEscapeKey(active: boolean, onEscape: () => void) {
 const styles = StyleSheet.create({
   panel: { backgroundColor: white, elevation: 16 },
   header: { backgroundColor: blue500, overflow: 'hidden', marginBottom: 8, padding: 16 },
+  headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   dividerSpace: { height: 16, justifyContent: 'center' },
   divider: { height: 5 },
   dialogLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 2 },

@@ -144,7 +144,10 @@ export function MyApp() {
           ))}
         </View>
         <View style={[styles.bottomBar, { paddingBottom: bottom }]}>
-          <View style={{ height: display.height(0.07) }} testID="bottom-bar-box">
+          <View
+            style={[styles.bottomBox, { height: display.height(0.07) }]}
+            testID="bottom-bar-box"
+          >
             <Text style={styles.bottomText}>{'\n\n Udemy Free paid Courses'}</Text>
           </View>
           <FAB
@@ -219,6 +222,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bottomBar: { backgroundColor: tealAccent700, elevation: 8 },
+  // The label's two leading line breaks can be taller than the box when the
+  // display is short (landscape): it is cut there rather than grow the page.
+  bottomBox: { overflow: 'hidden' },
   bottomText: { fontWeight: '700', textAlign: 'center' },
   fab: {
     position: 'absolute',

@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+
+import {
+  closeButton,
+  expect,
+  expectOnAppOrigin,
+  FACULTY_TITLE,
+  heading,
+  HOME_TITLE,
+  menuEntry,
+  openFaculty,
+  openHome,
+  openMenu,
+  sideMenu,
+  test,
+  tile,
+} from './fixtures';
+
+async function expectHome(page: Page, baseURL: string | undefined) {
+  await expect(heading(page, HOME_TITLE)).toBeVisible();
+  await expect(heading(page, FACULTY_TITLE)).toHaveCount(0);
+  await expect(sideMenu(page)).not.toBeInViewport();
+  expectOnAppOrigin(page, baseURL);
+  await expect(page).toHaveURL('/');
+}
+
+test.describe('browser back', () => {
+  test('from a faculty page returns home and stays in the app', async ({ page, baseURL }) => {
+    // A page before the app, so that a back step too many would leave it.
+    await page.goto('about:blank');
+    await openHome(page);
+    await tile(page, 'BCA').tap();
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+    await page.goBack();
+    await expectHome(page, baseURL);
+    // The page can be opened again after coming back.
+    await tile(page, 'CSIT').tap();
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+    await expect(page).toHaveURL('/csit');
+  });
+
+  test('a reload keeps the faculty page, and back from it returns home', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto('about:blank');
+    await openFaculty(page, 'BCA');
+    await page.reload();
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+    await expect(page).toHaveURL('/bca');
+    await expect(tile(page, 'First')).toBeVisible();
+    await page.goBack();
+    await expectHome(page, baseURL);
+  });
+
+  test('after a reload with the menu open, one back step returns home', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto('about:blank');
+    await openFaculty(page, 'BCA');
+    await openMenu(page);
+    await page.reload();
+    // The reload shows the page with its menu shut ...
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+    await expect(sideMenu(page)).not.toBeInViewport();
+    // ... so the next back step has only the page left to undo.
+    await page.goBack();
+    await expectHome(page, baseURL);
+  });
+
+  test('after a tap beside the open menu shuts it, one back step returns home', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto('about:blank');
+    await openFaculty(page, 'BCA');
+    await openMenu(page);
+    const viewport = page.viewportSize() ?? { width: 400, height: 800 };
+    await page.touchscreen.tap(viewport.width - 10, viewport.height / 2);
+    await expect(sideMenu(page)).not.toBeInViewport();
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+    await page.goBack();
+    await expectHome(page, baseURL);
+  });
+
+  test('undoes the dialog, then the menu, then the page', async ({ page, baseURL }) => {
+    await page.goto('about:blank');
+    await openFaculty(page, 'BCA');
+    await openMenu(page);
+    await menuEntry(page, 'About BCA Course').tap();
+    const dialogTitle = heading(page, 'About BCA Course');
+    await expect(dialogTitle).toBeVisible();
+
+    await page.goBack();
+    await expect(dialogTitle).toHaveCount(0);
+    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+    await expect(page).toHaveURL('/bca');
+
+    await page.goBack();
+    await expect(sideMenu(page)).not.toBeInViewport();
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+    await expect(page).toHaveURL('/bca');
+
+    await page.goBack();
+    await expectHome(page, baseURL);
+  });
+
+  test('on the home screen shuts the menu and stays in the app', async ({ page, baseURL }) => {
+    await page.goto('about:blank');
+    await openHome(page);
+    await openMenu(page);
+    await page.goBack();
+    await expectHome(page, baseURL);
+  });
+});
+
+test.describe('Escape', () => {
+  test('shuts the dialog, then the menu, and leaves the page on top', async ({ page }) => {
+    await openFaculty(page, 'BCA');
+    await openMenu(page);
+    await menuEntry(page, 'About BCA Course').tap();
+    await expect(closeButton(page)).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await expect(heading(page, 'About BCA Course')).toHaveCount(0);
+    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+
+    await page.keyboard.press('Escape');
+    await expect(sideMenu(page)).not.toBeInViewport();
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+    await expect(page).toHaveURL('/bca');
+  });
+});

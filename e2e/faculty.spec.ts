@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+
+import {
+  closeButton,
+  expect,
+  FACULTIES,
+  FACULTY_TITLE,
+  FOLDER_LINK,
+  heading,
+  HOME_TITLE,
+  openFaculty,
+  type FacultyName,
+  SEMESTERS,
+  sideMenu,
+  test,
+  tile,
+} from './fixtures';
+
+function card(page: Page, semester: string) {
+  return tile(page, semester);
+}
+
+/** The faculty page is still on top, with nothing opened over it. */
+async function expectSemesterPage(page: Page, faculty: FacultyName) {
+  await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+  await expect(page).toHaveURL(`/${faculty.toLowerCase()}`);
+  await expect(sideMenu(page)).not.toBeInViewport();
+  await expect(closeButton(page)).toHaveCount(0);
+}
+
+test.describe('faculty pages', () => {
+  for (const faculty of FACULTIES) {
+    test(`the ${faculty} tile opens eight semester cards, first to eighth`, async ({ page }) => {
+      await openFaculty(page, faculty);
+      await expect(heading(page, HOME_TITLE)).toBeHidden();
+      let previousTop = -Infinity;
+      for (const [index, semester] of SEMESTERS.entries()) {
+        const button = card(page, semester);
+        await expect(button).toBeVisible();
+        await expect(button.getByText(String(index + 1), { exact: true })).toBeVisible();
+        await expect(button.getByText(semester, { exact: true })).toBeVisible();
+        const box = await button.boundingBox();
+        expect(box?.y, `${semester} comes below the card before it`).toBeGreaterThan(previousTop);
+        previousTop = box?.y ?? Infinity;
+      }
+    });
+  }
+
+  test('each semester card opens its own folder, and no two faculties share one', async ({
+    page,
+    windowOpen,
+  }) => {
+    const everyLink = new Set<string>();
+    for (const faculty of FACULTIES) {
+      await test.step(faculty, async () => {
+        await openFaculty(page, faculty);
+        const links: string[] = [];
+        for (const semester of SEMESTERS) {
+          const before = (await windowOpen.calls()).length;
+          await card(page, semester).tap();
+          await expect.poll(async () => (await windowOpen.calls()).length).toBe(before + 1);
+          const [link, target, features] = (await windowOpen.calls())[before] ?? [];
+          expect(link, `${faculty} ${semester}`).toMatch(FOLDER_LINK);
+          expect([target, features]).toEqual(['_blank', 'noopener,noreferrer']);
+          links.push(String(link));
+          await expectSemesterPage(page, faculty);
+        }
+        expect(new Set(links).size, `${faculty}: eight different folders`).toBe(8);
+        for (const link of links) everyLink.add(link);
+      });
+    }
+    expect(everyLink.size, 'every faculty has folders of its own').toBe(24);
+  });
+
+  // A tap anywhere on a card opens the same folder, exactly once.
+  const tapTargets = [
+    { where: 'its middle', target: (page: Page) => card(page, 'Third') },
+    {
+      where: 'its badge',
+      target: (page: Page) => card(page, 'Third').getByText('3', { exact: true }),
+    },
+    {
+      where: 'its title',
+      target: (page: Page) => card(page, 'Third').getByText('Third', { exact: true }),
+    },
+  ];
+
+  test('a tap on a card, its badge or its title opens the folder once', async ({
+    page,
+    windowOpen,
+  }) => {
+    await openFaculty(page, 'BCA');
+    for (const [count, { where, target }] of tapTargets.entries()) {
+      await test.step(where, async () => {
+        await target(page).tap();
+        await expect.poll(async () => (await windowOpen.calls()).length).toBe(count + 1);
+        await expectSemesterPage(page, 'BCA');
+      });
+    }
+    const calls = await windowOpen.calls();
+    expect(calls).toHaveLength(tapTargets.length);
+    expect(calls[0]?.[0]).toMatch(FOLDER_LINK);
+    expect(calls).toEqual(tapTargets.map(() => [calls[0]?.[0], '_blank', 'noopener,noreferrer']));
+  });
+});

@@ -1,0 +1,151 @@
+// Shared pieces of the browser tests: a guard that fails a test on any console
+// error or page error, recorders for window.open and navigator.share, and the
+// few steps every test takes (open the app, open a side menu).
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+import { APPLICATION_ID } from '../src/deployment.ts';
+
+export { expect };
+
+declare global {
+  interface Window {
+    __openCalls?: unknown[][];
+    __shared?: unknown[];
+  }
+}
+
+/** The store page that sharing and rating point to. */
+export const STORE_PAGE = `https://play.google.com/store/apps/details?id=${APPLICATION_ID}`;
+
+/** A shared folder link as the app hands it out: a 33-character folder id. */
+export const FOLDER_LINK =
+  /^https:\/\/drive\.google\.com\/drive\/folders\/[^/?#]{33}\?usp=sharing$/;
+
+export const SEMESTERS = [
+  'First',
+  'Second',
+  'Third',
+  'Forth',
+  'Fifth',
+  'Sixth',
+  'Seventh',
+  'Eight',
+] as const;
+
+export const FACULTIES = ['BCA', 'BIM', 'CSIT'] as const;
+export type FacultyName = (typeof FACULTIES)[number];
+
+export const HOME_TITLE = 'Choose Your Faculty';
+export const FACULTY_TITLE = 'Choose your Semester';
+
+type Fixtures = {
+  /** Fails the test, once it has run, on any console error or page error. */
+  consoleGuard: void;
+  /** window.open replaced by a recorder that opens nothing and returns null. */
+  windowOpen: { calls: () => Promise<unknown[][]> };
+};
+
+export const test = base.extend<Fixtures>({
+  consoleGuard: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') {
+          problems.push(`console error: ${message.text()} (${message.location().url})`);
+        }
+      });
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      await use();
+      expect(problems, 'console errors and page errors during the test').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  windowOpen: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      window.__openCalls = [];
+      window.open = (...args: unknown[]) => {
+        window.__openCalls?.push(args);
+        return null;
+      };
+    });
+    await use({ calls: () => page.evaluate(() => window.__openCalls ?? []) });
+  },
+});
+
+/** Replaces navigator.share by a recorder of what it is given. Call before opening the app. */
+export async function recordShares(page: Page): Promise<() => Promise<unknown[]>> {
+  await page.addInitScript(() => {
+    window.__shared = [];
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      writable: true,
+      value(data: unknown) {
+        window.__shared?.push(data);
+        return Promise.resolve();
+      },
+    });
+  });
+  return () => page.evaluate(() => window.__shared ?? []);
+}
+
+/** Leaves the browser without a share sheet, as desktop browsers are. */
+export async function removeShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as Partial<Navigator>).share;
+    delete (Navigator.prototype as Partial<Navigator>).canShare;
+  });
+}
+
+/** The heading of the screen on top; a screen underneath is hidden from the user. */
+export function heading(page: Page, title: string): Locator {
+  return page.getByRole('heading', { name: title, exact: true });
+}
+
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(heading(page, HOME_TITLE)).toBeVisible();
+}
+
+/**
+ * A home tile or a semester card, by its name. On the web these are links
+ * (they work before the script has run) or buttons; the user taps either.
+ */
+export function tile(page: Page, name: string): Locator {
+  return page
+    .getByRole('link', { name, exact: true })
+    .or(page.getByRole('button', { name, exact: true }));
+}
+
+export async function openFaculty(page: Page, faculty: FacultyName): Promise<void> {
+  await openHome(page);
+  await tile(page, faculty).tap();
+  await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+  await expect(page).toHaveURL(`/${faculty.toLowerCase()}`);
+}
+
+export function sideMenu(page: Page): Locator {
+  return page.getByRole('menu', { name: 'Menu' });
+}
+
+/** Opens the side menu of the screen on top and waits until it has slid fully in. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  const menu = sideMenu(page);
+  await expect(menu).toBeInViewport({ ratio: 1 });
+  return menu;
+}
+
+export function menuEntry(page: Page, label: string): Locator {
+  return sideMenu(page).getByRole('menuitem', { name: label, exact: true });
+}
+
+/** The dialog's own button; its title is a heading (see `heading`). */
+export function closeButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'close', exact: true });
+}
+
+/** Checks that the browser is still on the app's own origin. */
+export function expectOnAppOrigin(page: Page, baseURL: string | undefined): void {
+  expect(new URL(page.url()).origin).toBe(new URL(baseURL ?? '').origin);
+}

@@ -1,0 +1,70 @@
+import { expect, HOME_TITLE, heading, openHome, sideMenu, test, tile } from './fixtures';
+
+const TILES = ['BCA', 'BIM', 'CSIT', 'University notices'] as const;
+
+test.describe('home screen', () => {
+  test('shows its title, four tiles and the bottom bar', async ({ page }) => {
+    await openHome(page);
+    await expect(heading(page, HOME_TITLE)).toBeInViewport({ ratio: 1 });
+    for (const name of TILES) await expect(tile(page, name)).toBeVisible();
+    await expect(page.getByText('Udemy Free paid Courses')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Free courses' })).toBeVisible();
+  });
+
+  // The tiles are 0.4 of the window's width by 0.2 of its height, the bottom
+  // bar's text box 0.07 of its height, and they follow a turn of the screen.
+  const layouts = [
+    { viewport: { width: 400, height: 800 }, tile: { width: 160, height: 160 }, barBox: 56 },
+    { viewport: { width: 800, height: 400 }, tile: { width: 320, height: 80 }, barBox: 28 },
+  ];
+
+  test('sizes the tiles and the bottom bar to the window, in both orientations', async ({
+    page,
+  }) => {
+    await openHome(page);
+    for (const { viewport, tile: size, barBox } of layouts) {
+      await test.step(`${viewport.width}x${viewport.height}`, async () => {
+        await page.setViewportSize(viewport);
+        for (const name of TILES) {
+          const button = tile(page, name);
+          await expect
+            .poll(async () => button.boundingBox(), { message: `${name} tile size` })
+            .toMatchObject(size);
+          // Nothing of a tile may hang outside the window.
+          await expect(button).toBeInViewport({ ratio: 1 });
+        }
+        const box = await page.getByTestId('bottom-bar-box').boundingBox();
+        expect(box?.height).toBeCloseTo(barBox, 1);
+        const { scrollHeight, scrollWidth } = await page.evaluate(() => ({
+          scrollHeight: document.documentElement.scrollHeight,
+          scrollWidth: document.documentElement.scrollWidth,
+        }));
+        expect(scrollHeight, 'the page must not scroll').toBeLessThanOrEqual(viewport.height);
+        expect(scrollWidth, 'the page must not scroll sideways').toBeLessThanOrEqual(
+          viewport.width,
+        );
+      });
+    }
+  });
+
+  const links = [
+    { name: 'University notices', link: 'https://iost.tu.edu.np/notices' },
+    { name: 'Free courses', link: 'https://www.udemy.com' },
+  ];
+
+  for (const { name, link } of links) {
+    test(`"${name}" opens ${link} in a new tab and leaves the home screen as it was`, async ({
+      page,
+      windowOpen,
+    }) => {
+      await openHome(page);
+      await tile(page, name).tap();
+      await expect.poll(windowOpen.calls).toEqual([[link, '_blank', 'noopener,noreferrer']]);
+      await expect(heading(page, HOME_TITLE)).toBeVisible();
+      await expect(page).toHaveURL('/');
+      await expect(sideMenu(page)).not.toBeInViewport();
+      // Still one call once the screen has settled: a tap opens one tab.
+      expect(await windowOpen.calls()).toHaveLength(1);
+    });
+  }
+});

@@ -1,0 +1,245 @@
+import type { Page } from '@playwright/test';
+
+import {
+  closeButton,
+  expect,
+  FACULTY_TITLE,
+  FOLDER_LINK,
+  heading,
+  HOME_TITLE,
+  menuEntry,
+  openFaculty,
+  openHome,
+  openMenu,
+  sideMenu,
+  test,
+  type FacultyName,
+} from './fixtures';
+
+type Screen = {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  title: string;
+  path: string;
+  entries: string[];
+  /** The website entry, blank until the app is deployed. */
+  blankLink: string;
+  /** An entry that opens a shared folder. */
+  folderEntry: string;
+  /** The entries that show a dialog, with the dialog's title. */
+  dialogs: { entry: string; title: string }[];
+};
+
+function faculty(name: FacultyName, rest: Omit<Screen, 'name' | 'open' | 'title' | 'path'>) {
+  return {
+    name,
+    open: (page: Page) => openFaculty(page, name),
+    title: FACULTY_TITLE,
+    path: `/${name.toLowerCase()}`,
+    ...rest,
+  };
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'home',
+    open: openHome,
+    title: HOME_TITLE,
+    path: '/',
+    entries: [
+      'Home',
+      'Login / Sign in',
+      'Tech and Job Notices',
+      'Visit Our WebSite',
+      'Share This App',
+      'Rate This App',
+      'About This App',
+    ],
+    blankLink: 'Visit Our WebSite',
+    folderEntry: 'Tech and Job Notices',
+    dialogs: [
+      { entry: 'Login / Sign in', title: 'Login / Sign in' },
+      { entry: 'About This App', title: 'About This App' },
+    ],
+  },
+  faculty('BCA', {
+    entries: [
+      'Home',
+      'Result/Routine/Notices',
+      'Share BCA Notes',
+      'Visit BCA Site',
+      'About BCA Course',
+      'Upload Notes & Pdfs',
+    ],
+    blankLink: 'Visit BCA Site',
+    folderEntry: 'Result/Routine/Notices',
+    dialogs: [
+      { entry: 'About BCA Course', title: 'About BCA Course' },
+      { entry: 'Upload Notes & Pdfs', title: 'Upload Notes & PDFs' },
+    ],
+  }),
+  faculty('BIM', {
+    entries: [
+      'Home',
+      'Result/Routine?Notices',
+      'Share BIM Notes',
+      'Visit BIM Site',
+      'About BIM Course',
+      'Upload Notes and PDFs',
+    ],
+    blankLink: 'Visit BIM Site',
+    folderEntry: 'Result/Routine?Notices',
+    dialogs: [
+      { entry: 'About BIM Course', title: 'About BIM Course' },
+      { entry: 'Upload Notes and PDFs', title: 'Upload Notes &PDFs' },
+    ],
+  }),
+  faculty('CSIT', {
+    entries: [
+      'Home',
+      'Share CSIT Notes',
+      'Result/Notices/Routines',
+      'Visit CSIT Site',
+      'About CSIT Course',
+      'Upload Notes and PDFs',
+    ],
+    blankLink: 'Visit CSIT Site',
+    folderEntry: 'Result/Notices/Routines',
+    dialogs: [
+      { entry: 'About CSIT Course', title: 'About CSIT Course' },
+      { entry: 'Upload Notes and PDFs', title: 'Upload Notes & PDFs' },
+    ],
+  }),
+];
+
+/** The screen is on top with its menu shut. */
+async function expectMenuClosedOn(page: Page, screen: Screen) {
+  await expect(sideMenu(page)).not.toBeInViewport();
+  await expect(heading(page, screen.title)).toBeVisible();
+  await expect(page).toHaveURL(screen.path);
+}
+
+test.describe('side menus', () => {
+  for (const screen of SCREENS) {
+    test.describe(`on ${screen.name}`, () => {
+      test('"Open menu" slides in its entries, in order', async ({ page }) => {
+        await screen.open(page);
+        await expect(sideMenu(page)).not.toBeInViewport();
+        const menu = await openMenu(page);
+        const items = menu.getByRole('menuitem');
+        await expect(items).toHaveText(screen.entries);
+        for (const [index, label] of screen.entries.entries()) {
+          await expect(items.nth(index)).toHaveAccessibleName(label);
+        }
+      });
+
+      test('its header picture is scaled into the header, not cut off', async ({ page }) => {
+        await screen.open(page);
+        const menu = await openMenu(page);
+        // The picture is decorative (no name), so it is found as the menu's image.
+        const picture = await menu.locator('img').first().boundingBox();
+        const panel = await menu.boundingBox();
+        if (!picture || !panel) throw new Error('the menu or its picture has no box');
+        expect(picture.width, 'picture width within the menu').toBeLessThanOrEqual(
+          panel.width + 0.5,
+        );
+        expect(picture.x).toBeGreaterThanOrEqual(panel.x - 0.5);
+        const firstEntry = await menuEntry(page, 'Home').boundingBox();
+        expect(
+          picture.y + picture.height,
+          'the picture ends above the first entry',
+        ).toBeLessThanOrEqual((firstEntry?.y ?? 0) + 0.5);
+      });
+
+      test('"Home" shuts the menu and stays on the same page', async ({ page }) => {
+        await screen.open(page);
+        await openMenu(page);
+        await menuEntry(page, 'Home').tap();
+        await expectMenuClosedOn(page, screen);
+      });
+
+      test(`"${screen.blankLink}" opens nothing while the site is not set`, async ({
+        page,
+        windowOpen,
+      }) => {
+        await screen.open(page);
+        await openMenu(page);
+        await menuEntry(page, screen.blankLink).tap();
+        // The next tap lands on a menu that is still fully open, and its link
+        // is the only one ever opened.
+        await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+        await menuEntry(page, screen.folderEntry).tap();
+        await expect.poll(windowOpen.calls).toHaveLength(1);
+        const [[link, ...rest] = []] = await windowOpen.calls();
+        expect(link).toMatch(FOLDER_LINK);
+        expect(rest).toEqual(['_blank', 'noopener,noreferrer']);
+        await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+        await expect(page).toHaveURL(screen.path);
+      });
+
+      test('its dialogs show their own titles and close back to the menu', async ({ page }) => {
+        await screen.open(page);
+        await openMenu(page);
+        for (const { entry, title } of screen.dialogs) {
+          await test.step(entry, async () => {
+            await menuEntry(page, entry).tap();
+            await expect(heading(page, title)).toBeVisible();
+            await closeButton(page).tap();
+            await expect(heading(page, title)).toHaveCount(0);
+            await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+          });
+        }
+      });
+    });
+  }
+
+  test('the shut menu is out of reach of the keyboard and of screen readers', async ({ page }) => {
+    await openHome(page);
+    // The first Tab goes to something the user can see.
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toBeInViewport();
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+  });
+});
+
+test.describe('the information dialog', () => {
+  const ABOUT =
+    'This is Quillora App Which Consist all the notes, guides, old question solution of BCA, BIM and CSIT.';
+
+  test('"About This App" shows the title and the text over the menu', async ({ page }) => {
+    await openHome(page);
+    await openMenu(page);
+    await menuEntry(page, 'About This App').tap();
+    const title = heading(page, 'About This App');
+    await expect(title).toBeVisible();
+    await expect(page.getByText(ABOUT, { exact: true })).toBeVisible();
+    const close = closeButton(page);
+    await expect(close).toBeVisible();
+    await expect(close).toHaveText('close', { useInnerText: true });
+
+    // A tap on the dimmed area beside the dialog changes nothing. The dialog's
+    // box is the innermost element that holds both its title and its button.
+    const dialogBox = await page
+      .locator('div')
+      .filter({ has: title })
+      .filter({ has: close })
+      .last()
+      .boundingBox();
+    if (!dialogBox) throw new Error('the dialog has no box on the screen');
+    const corner = { x: 8, y: 8 };
+    expect(
+      dialogBox.x > corner.x || dialogBox.y > corner.y,
+      'the corner tapped lies outside the dialog',
+    ).toBe(true);
+    await page.touchscreen.tap(corner.x, corner.y);
+    await expect(title).toBeVisible();
+    await expect(page.getByText(ABOUT, { exact: true })).toBeVisible();
+    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+
+    await close.tap();
+    await expect(title).toHaveCount(0);
+    await expect(page.getByText(ABOUT, { exact: true })).toHaveCount(0);
+    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+    await expect(page).toHaveURL('/');
+  });
+});
