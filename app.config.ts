@@ -1,16 +1,97 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAppBuildGradle } from 'expo/config-plugins';
 
 import { APPLICATION_ID } from './src/deployment.ts';
 
+const NAME = 'Quillora';
+const BRAND_COLOUR = '#006064';
+const PAGE_COLOUR = '#FFFFFF';
+
+// The app speaks English (United States) only.
+const LOCALE = 'en-US';
+const ANDROID_LOCALE_QUALIFIER = 'en-rUS';
+
+// Permissions that the Expo template and Expo's own modules (expo-file-system) put in the
+// Android manifest, none of which the app uses: it only opens links in other apps and shares
+// text through the share sheet. INTERNET stays: React Native and the expo modules declare it,
+// and debug builds load their JavaScript over it.
+const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/**
+ * Packages only the English (United States) resources on Android, so the libraries'
+ * translations (AppCompat, Material and the like) stay out of the app and no other language
+ * shows in system-drawn text.
+ */
+const withEnglishResourcesOnly: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (gradle) => {
+    const marker = `localeFilters.add('${ANDROID_LOCALE_QUALIFIER}')`;
+    if (!gradle.modResults.contents.includes(marker)) {
+      gradle.modResults.contents = gradle.modResults.contents.replace(
+        /^android \{$/m,
+        `android {\n    androidResources {\n        ${marker}\n    }`,
+      );
+    }
+    return gradle;
+  });
+
 const config: ExpoConfig = {
-  name: 'Quillora',
+  name: NAME,
   slug: 'quillora',
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'light',
-  android: { package: APPLICATION_ID },
-  ios: { bundleIdentifier: APPLICATION_ID, supportsTablet: true },
-  web: { bundler: 'metro', output: 'single' },
+  icon: './assets/icon.png',
+  backgroundColor: PAGE_COLOUR,
+  android: {
+    package: APPLICATION_ID,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: BRAND_COLOUR,
+    },
+    permissions: [],
+    blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
+  },
+  ios: {
+    bundleIdentifier: APPLICATION_ID,
+    supportsTablet: true,
+    infoPlist: {
+      CFBundleDevelopmentRegion: LOCALE,
+      CFBundleLocalizations: [LOCALE],
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/favicon.png',
+    // The fields below are the web app's: scripts/build-web.mjs writes them into the page and
+    // into manifest.webmanifest.
+    name: NAME,
+    shortName: NAME,
+    lang: LOCALE,
+    description:
+      'Notes, guides and solved old questions for BCA, BIM and CSIT students, semester by semester.',
+    themeColor: BRAND_COLOUR,
+    backgroundColor: PAGE_COLOUR,
+    display: 'standalone',
+    startUrl: '/',
+    scope: '/',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: PAGE_COLOUR,
+      },
+    ],
+  ],
 };
 
-export default config;
+export default withEnglishResourcesOnly(config);

@@ -1,9 +1,145 @@
-// Builds the web app into dist/: the Expo web export.
+// Builds the web app into dist/: the Expo web export (with public/index.html as the page and
+// public/ copied in), then what makes it an installable app that works offline under a strict
+// Content-Security-Policy: the web manifest and its icons, the policy and the links in the
+// page, and a Workbox service worker that precaches the app shell.
+//
+// Anything that changes or adds HTML pages (such as rendering the pages into their HTML) has to
+// run before finishPages: each page's policy is worked out from the finished page, and the
+// service worker precaches the pages as they are then.
 import { execFileSync } from 'node:child_process';
+import { copyFile, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+import { getConfig } from 'expo/config';
+import { generateSW } from 'workbox-build';
 
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env,
-});
+import { prerender } from './prerender.mjs';
+import { contentSecurityPolicy } from './web-policy.mjs';
+
+// The folder to build into: dist/ unless given (node scripts/build-web.mjs FOLDER).
+const DIST = process.argv[2] ?? 'dist';
+
+// The icons of the installed app, copied from assets/ into dist/icons/.
+const ICONS = [
+  { file: 'pwa-192.png', sizes: '192x192', purpose: 'any' },
+  { file: 'pwa-512.png', sizes: '512x512', purpose: 'any' },
+  { file: 'pwa-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+];
+
+function exportWithExpo() {
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    stdio: 'inherit',
+    env,
+  });
+}
+
+/** Writes manifest.webmanifest from the web fields of app.config.ts, and copies its icons. */
+async function writeManifest(web) {
+  await mkdir(join(DIST, 'icons'), { recursive: true });
+  for (const { file } of ICONS) await copyFile(join('assets', file), join(DIST, 'icons', file));
+  const manifest = {
+    id: web.startUrl,
+    name: web.name,
+    short_name: web.shortName,
+    description: web.description,
+    lang: web.lang,
+    dir: 'ltr',
+    start_url: web.startUrl,
+    scope: web.scope,
+    display: web.display,
+    theme_color: web.themeColor,
+    background_color: web.backgroundColor,
+    icons: ICONS.map(({ file, sizes, purpose }) => ({
+      src: `/icons/${file}`,
+      sizes,
+      type: 'image/png',
+      purpose,
+    })),
+  };
+  await writeFile(join(DIST, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+}
+
+/**
+ * Adds to a page what only the built app has: its policy (first in the head, before anything
+ * it governs), the manifest, the home-screen icon and the service worker's registration (a
+ * deferred file: it waits for the load event).
+ */
+async function finishPage(path) {
+  const html = await readFile(path, 'utf8');
+  const policy = contentSecurityPolicy(html);
+  const head = [
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    '<link rel="apple-touch-icon" href="/icons/pwa-192.png" />',
+    '<script src="/register-sw.js" defer></script>',
+  ].join('\n');
+  const charset = /<meta charset="utf-8"\s*\/?>/i;
+  if (!charset.test(html) || !html.includes('</head>')) {
+    throw new Error(`${path} has no <meta charset="utf-8"> or no </head>`);
+  }
+  const finished = html
+    .replace(
+      charset,
+      (meta) => `${meta}\n<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+    )
+    .replace('</head>', `${head}\n</head>`);
+  await writeFile(path, finished);
+}
+
+/** Finishes every HTML page of the export: index.html, and any page written beside it. */
+async function finishPages() {
+  const files = await readdir(DIST, { recursive: true });
+  const pages = files.filter((file) => file.endsWith('.html'));
+  for (const page of pages) await finishPage(join(DIST, page));
+}
+
+/** Generates dist/sw.js; a file of the shell that is left out fails the build. */
+async function writeServiceWorker() {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: DIST,
+    globPatterns: [
+      '**/*.html',
+      'register-sw.js',
+      'manifest.webmanifest',
+      'favicon.ico',
+      'icons/*.png',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2}',
+    ],
+    swDest: join(DIST, 'sw.js'),
+    // A page written to its own folder (bca/index.html) is cached under its address (/bca),
+    // so that it answers for it offline; any other address opens index.html, whose script
+    // then shows the page.
+    manifestTransforms: [
+      async (entries) => ({
+        manifest: entries.map((entry) => ({
+          ...entry,
+          url: entry.url.replace(/^(.+)\/index\.html$/, '$1'),
+        })),
+        warnings: [],
+      }),
+    ],
+    navigateFallback: '/index.html',
+    // Hashed file names change with their content: no revision needed.
+    dontCacheBustURLsMatching: /^_expo\/static\/|\.[0-9a-f]{32}(@\dx)?\.\w+$/,
+    // The bundle is larger than Workbox's default limit of 2 MiB before it is shrunk.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // A new release takes over at once and drops the old release's cache.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // One file: the Workbox runtime is bundled into sw.js.
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('\n')}`);
+  console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
+}
+
+const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });
+exportWithExpo();
+await prerender(DIST);
+await writeManifest(exp.web ?? {});
+await finishPages();
+await writeServiceWorker();

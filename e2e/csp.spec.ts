@@ -1,0 +1,254 @@
+// The web app under its Content-Security-Policy, and the page's head: the app runs with no
+// violation and asks nothing of any other origin; the policy lets nothing else run; the page
+// describes itself as an installable app.
+import { test as bareTest, type Page } from '@playwright/test';
+
+import { contentSecurityPolicy } from '../scripts/web-policy.mjs';
+import { expect, openFaculty, openHome, openMenu, test } from './fixtures';
+
+declare global {
+  interface Window {
+    __violations?: string[];
+    __inlineScriptRan?: boolean;
+  }
+}
+
+/** Records every securitypolicyviolation event of the page, from its first moment on. */
+async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    window.__violations = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      window.__violations?.push(
+        `${event.effectiveDirective} blocked ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`,
+      );
+    });
+  });
+  return () => page.evaluate(() => window.__violations ?? []);
+}
+
+/** The page's policy, directive by directive. */
+async function policyOf(page: Page): Promise<Map<string, string[]>> {
+  const content = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  const directives = (content ?? '')
+    .split(';')
+    .map((directive) => directive.trim().split(/\s+/))
+    .filter(([name]) => name);
+  return new Map(directives.map(([name = '', ...sources]) => [name, sources]));
+}
+
+test.describe('content security policy', () => {
+  test('the app runs through its screens with no violation and asks only its own origin', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const violations = await recordViolations(page);
+    const foreign: string[] = [];
+    const origin = new URL(baseURL ?? '').origin;
+    context.on('request', (request) => {
+      if (new URL(request.url()).origin !== origin) foreign.push(request.url());
+    });
+
+    await openHome(page);
+    await openMenu(page);
+    await openFaculty(page, 'CSIT');
+    await openMenu(page);
+
+    expect(await violations()).toEqual([]);
+    expect(foreign).toEqual([]);
+  });
+
+  // Loosening any of these lets code or content of other origins into the page.
+  const strictDirectives = [
+    { directive: 'default-src', sources: ["'self'"] },
+    { directive: 'script-src', sources: ["'self'"] },
+    { directive: 'img-src', sources: ["'self'"] },
+    { directive: 'font-src', sources: ["'self'"] },
+    { directive: 'connect-src', sources: ["'self'"] },
+    { directive: 'manifest-src', sources: ["'self'"] },
+    { directive: 'worker-src', sources: ["'self'"] },
+    { directive: 'object-src', sources: ["'none'"] },
+    { directive: 'base-uri', sources: ["'self'"] },
+    { directive: 'form-action', sources: ["'none'"] },
+  ];
+
+  test('the page carries the policy, with only the app itself as a source', async ({ page }) => {
+    await openHome(page);
+    const policy = await policyOf(page);
+    for (const { directive, sources } of strictDirectives) {
+      expect(policy.get(directive), directive).toEqual(sources);
+    }
+    // Styles: the app's files, and inline styles only by their hashes (or, for the style
+    // attributes of a page rendered to HTML, 'unsafe-inline'); never another origin.
+    for (const directive of ['style-src', 'style-src-elem']) {
+      const [first, ...others] = policy.get(directive) ?? ["'self'"];
+      expect(first, directive).toBe("'self'");
+      for (const source of others)
+        expect(source, directive).toMatch(/^'(sha256-[\w+/=]+|unsafe-inline)'$/);
+    }
+    expect(policy.get('style-src-elem') ?? [], 'style elements by hash only').not.toContain(
+      "'unsafe-inline'",
+    );
+  });
+});
+
+// These tests make the browser refuse things, which it reports as console errors: they run
+// without the console guard of the other tests.
+bareTest.describe('content security policy, refusing', () => {
+  bareTest(
+    'an inline script or an unknown style element added to the app does nothing',
+    async ({ page }) => {
+      const violations = await recordViolations(page);
+      await openHome(page);
+      const outcome = await page.evaluate(() => {
+        const script = document.createElement('script');
+        script.textContent = 'window.__inlineScriptRan = true;';
+        document.head.append(script);
+        const style = document.createElement('style');
+        style.textContent = 'body { visibility: hidden; }';
+        document.head.append(style);
+        return { scriptRan: window.__inlineScriptRan === true, styleApplied: style.sheet !== null };
+      });
+      expect(outcome).toEqual({ scriptRan: false, styleApplied: false });
+      await expect
+        .poll(violations)
+        .toEqual([
+          expect.stringMatching(/^script-src-elem blocked inline/),
+          expect.stringMatching(/^style-src-elem blocked inline/),
+        ]);
+    },
+  );
+
+  // A page rendered to HTML at build time carries a <style> element and style attributes; the
+  // policy worked out from such a page must let exactly those apply.
+  const PAGE_ORIGIN = 'http://quillora.test';
+  const pages = [
+    {
+      name: 'the page as exported',
+      head: '<style id="reset">#box { width: 50px; }</style>',
+      body: '<div id="box"></div>',
+      attributesAllowed: false,
+    },
+    {
+      name: 'a page rendered to HTML',
+      head: '<style id="react-native-stylesheet">#box { width: 50px; }</style>',
+      body: '<div id="box" style="height: 30px"></div>',
+      attributesAllowed: true,
+    },
+  ];
+
+  for (const { name, head, body, attributesAllowed } of pages) {
+    bareTest(
+      `the policy of ${name} lets its own styles apply and nothing else`,
+      async ({ page }) => {
+        const html = `<!doctype html><html><head><meta charset="utf-8" />${head}</head><body>${body}</body></html>`;
+        const policy = contentSecurityPolicy(html);
+        const withPolicy = html.replace(
+          '<meta charset="utf-8" />',
+          `<meta charset="utf-8" /><meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+        await page.route(`${PAGE_ORIGIN}/`, (route) =>
+          route.fulfill({ contentType: 'text/html', body: withPolicy }),
+        );
+        await page.goto(`${PAGE_ORIGIN}/`);
+        const applied = await page.evaluate(() => {
+          const box = document.getElementById('box') as HTMLElement;
+          // What React does at run time: styles through CSSOM, and react-native-web's own
+          // style element, empty when created.
+          box.style.setProperty('margin-left', '7px');
+          const runtime = document.createElement('style');
+          runtime.append(document.createTextNode(''));
+          document.head.append(runtime);
+          const foreign = document.createElement('style');
+          foreign.textContent = '#box { width: 99px; }';
+          document.head.append(foreign);
+          const marked = document.createElement('div');
+          marked.setAttribute('style', 'width: 13px');
+          document.body.append(marked);
+          const computed = getComputedStyle(box);
+          return {
+            ownStyleElement: computed.width,
+            markupAttribute: computed.height,
+            cssom: computed.marginLeft,
+            runtimeStyleElement: runtime.sheet !== null,
+            foreignStyleElement: foreign.sheet !== null,
+            attributeAddedLater: marked.style.width,
+          };
+        });
+        expect(applied).toEqual({
+          ownStyleElement: '50px',
+          markupAttribute: attributesAllowed ? '30px' : '0px',
+          cssom: '7px',
+          runtimeStyleElement: true,
+          foreignStyleElement: false,
+          attributeAddedLater: attributesAllowed ? '13px' : '',
+        });
+      },
+    );
+  }
+
+  bareTest('a page with an inline script gets no policy: the build stops', () => {
+    const html = '<html><head><script>alert(1)</script></head><body></body></html>';
+    expect(() => contentSecurityPolicy(html)).toThrow(/inline: <script>/);
+  });
+});
+
+test.describe('page head', () => {
+  test('names the language, describes the app and lets the page be zoomed', async ({ page }) => {
+    await openHome(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    await expect(page).toHaveTitle('Quillora');
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      'Notes, guides and solved old questions for BCA, BIM and CSIT students, semester by semester.',
+    );
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#006064');
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    const settings = new Map(
+      (viewport ?? '').split(',').map((setting) => {
+        const [key = '', value = ''] = setting.split('=').map((part) => part.trim());
+        return [key, value];
+      }),
+    );
+    expect(settings.get('width')).toBe('device-width');
+    expect(settings.get('initial-scale')).toBe('1');
+    expect(settings.has('maximum-scale')).toBe(false);
+    expect(settings.get('user-scalable') ?? 'yes').not.toMatch(/^(no|0)$/);
+  });
+
+  test('links a web manifest that makes the app installable', async ({ page }) => {
+    await openHome(page);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestUrl = new URL(href ?? '', page.url());
+    const response = await page.request.get(manifestUrl.href);
+    expect(response.ok()).toBe(true);
+    const manifest = await response.json();
+    expect(manifest).toMatchObject({
+      name: 'Quillora',
+      short_name: 'Quillora',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      theme_color: '#006064',
+      background_color: expect.stringMatching(/^#[0-9A-Fa-f]{6}$/),
+    });
+    const icons: { src: string; sizes: string; purpose?: string }[] = manifest.icons;
+    expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose ?? 'any'}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    // Each icon is a picture of the size it claims.
+    for (const { src, sizes } of icons) {
+      const size = await page.evaluate(async (url) => {
+        const picture = new Image();
+        picture.src = url;
+        await picture.decode();
+        return `${picture.naturalWidth}x${picture.naturalHeight}`;
+      }, new URL(src, manifestUrl).href);
+      expect(size, src).toBe(sizes);
+    }
+  });
+});

@@ -1,0 +1,63 @@
+// The web app without a network: once visited, its service worker serves every page and
+// picture of the app from its cache.
+import { expect, FACULTY_TITLE, heading, HOME_TITLE, openHome, test, tile } from './fixtures';
+
+declare global {
+  interface Window {
+    __registeredWhile?: DocumentReadyState[];
+  }
+}
+
+const TILES = ['BCA', 'BIM', 'CSIT', 'University notices'] as const;
+
+test.describe('offline', () => {
+  test('the service worker is registered only once the page has loaded', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__registeredWhile = [];
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (...args) {
+        window.__registeredWhile?.push(document.readyState);
+        return register.apply(this, args);
+      };
+    });
+    await openHome(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    expect(await page.evaluate(() => window.__registeredWhile)).toEqual(['complete']);
+  });
+
+  test('after a first visit the app opens, pictures and all, with no network', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    // Installed means the shell is cached; clients.claim then hands it this page.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
+      .toBe('activated');
+
+    await context.setOffline(true);
+    const notFromCache: string[] = [];
+    page.on('response', (response) => {
+      if (!response.fromServiceWorker()) notFromCache.push(response.url());
+    });
+    page.on('requestfailed', (request) => notFromCache.push(`${request.url()} (failed)`));
+
+    await page.reload();
+    await expect(heading(page, HOME_TITLE)).toBeVisible();
+    for (const name of TILES) {
+      const picture = tile(page, name).locator('img');
+      await expect
+        .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth), {
+          message: `${name} picture`,
+        })
+        .toBeGreaterThan(0);
+    }
+
+    await page.goto('/bca');
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    expect(notFromCache).toEqual([]);
+  });
+});

@@ -1,0 +1,104 @@
+// The Content-Security-Policy of the web app, worked out from the finished index.html.
+//
+// The page may run only its own script files, and may style itself only with its own files
+// and with the inline style elements that are in the page when it is built. What each
+// directive allows and why:
+//   default-src 'self'      anything not named below: the app's own origin only.
+//   script-src 'self'       the bundle and register-sw.js. Never an inline script: the build
+//                           fails on one (see inlineScripts).
+//   style-src               'self' plus the SHA-256 of each inline <style> element of the page,
+//                           and of the empty one that react-native-web adds at run time
+//                           (createCSSStyleSheet: an element with an empty text node). It then
+//                           writes every rule through CSSOM (insertRule), and React sets style
+//                           attributes through element.style; CSP does not govern either, so no
+//                           'unsafe-inline' is needed. The runtime's rules change with what is
+//                           on screen, so they could not be hashed anyway.
+//                           A page rendered to HTML at build time carries style="..." attributes
+//                           as markup, which need 'unsafe-inline': then style-src has it (so
+//                           attributes work, also in browsers that only know style-src), and
+//                           style-src-elem keeps the hashes for style elements.
+//   img-src 'self'          the pictures are files of the export; nothing draws data: or blob:
+//                           images.
+//   font-src 'self'         the app's own font files, if it ships any.
+//   connect-src 'self'      the service worker's precache downloads; the app itself fetches
+//                           nothing.
+//   manifest-src 'self'     manifest.webmanifest.
+//   worker-src 'self'       sw.js.
+//   object-src 'none'       no plugins.
+//   base-uri 'self'         a <base> element cannot send relative links elsewhere.
+//   form-action 'none'      the app has no forms.
+// frame-ancestors (who may frame the page) is ignored in a <meta> policy: the host has to send
+// it as a header (Content-Security-Policy: frame-ancestors 'none').
+import { createHash } from 'node:crypto';
+
+// The style element react-native-web creates at run time holds an empty text node.
+export const RUNTIME_STYLE_ELEMENT_TEXT = '';
+
+function sha256(text) {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+// HTML parsers turn CR LF into LF before anything else, so the browser hashes the text with LF.
+function asParsed(html) {
+  return html.replace(/\r\n?/g, '\n');
+}
+
+/**
+ * The text of each inline <style> element (style is a raw-text element: no entities).
+ * @param {string} html
+ * @returns {string[]}
+ */
+export function inlineStyleTexts(html) {
+  return [...asParsed(html).matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map(
+    (match) => match[1] ?? '',
+  );
+}
+
+/**
+ * The opening tags of the <script> elements that have no src: code written into the page.
+ * @param {string} html
+ * @returns {string[]}
+ */
+export function inlineScripts(html) {
+  return [...html.matchAll(/<script\b([^>]*)>/gi)]
+    .filter(([, attributes = '']) => !/\ssrc\s*=/i.test(` ${attributes}`))
+    .map(([tag]) => tag);
+}
+
+/**
+ * Whether any element of the page carries a style attribute in its markup.
+ * @param {string} html
+ * @returns {boolean}
+ */
+export function hasStyleAttributes(html) {
+  return /<[a-z][^<>]*\sstyle\s*=/i.test(html.replace(/<(style|script)\b[\s\S]*?<\/\1\s*>/gi, ''));
+}
+
+/**
+ * The policy for the page, as the content of its meta element. Throws on inline scripts.
+ * @param {string} html
+ * @returns {string}
+ */
+export function contentSecurityPolicy(html) {
+  const scripts = inlineScripts(html);
+  if (scripts.length > 0) {
+    throw new Error(`index.html must load every script from a file; inline: ${scripts.join(', ')}`);
+  }
+  const hashes = [...new Set([RUNTIME_STYLE_ELEMENT_TEXT, ...inlineStyleTexts(html)])].map(sha256);
+  const styles = hasStyleAttributes(html)
+    ? ["style-src 'self' 'unsafe-inline'", `style-src-elem 'self' ${hashes.join(' ')}`]
+    : [`style-src 'self' ${hashes.join(' ')}`];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    ...styles,
+    "img-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
