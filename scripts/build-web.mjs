@@ -27,7 +27,15 @@ const ICONS = [
 ];
 
 function exportWithExpo() {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    // Leaves out the exports of the libraries that the app never imports.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     stdio: 'inherit',
     env,
@@ -66,7 +74,7 @@ async function writeManifest(web) {
  * deferred file: it waits for the load event).
  */
 async function finishPage(path) {
-  const html = await readFile(path, 'utf8');
+  const html = startAppAfterLoad(await readFile(path, 'utf8'));
   const policy = contentSecurityPolicy(html);
   const head = [
     '<link rel="manifest" href="/manifest.webmanifest" />',
@@ -86,6 +94,16 @@ async function finishPage(path) {
   await writeFile(path, finished);
 }
 
+/**
+ * Hands the app's bundle to start-app.js, which starts it after the page has loaded and
+ * painted: the page in the HTML works on its own until then.
+ */
+function startAppAfterLoad(html) {
+  const bundle = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/;
+  if (!bundle.test(html)) throw new Error('The page has no app bundle to start.');
+  return html.replace(bundle, '<script src="/start-app.js" data-bundle="$1" defer></script>');
+}
+
 /** Finishes every HTML page of the export: index.html, and any page written beside it. */
 async function finishPages() {
   const files = await readdir(DIST, { recursive: true });
@@ -100,6 +118,7 @@ async function writeServiceWorker() {
     globPatterns: [
       '**/*.html',
       'register-sw.js',
+      'start-app.js',
       'manifest.webmanifest',
       'favicon.ico',
       'icons/*.png',
