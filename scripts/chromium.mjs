@@ -13,5 +13,7 @@ export function findChromium() {
       // not this one
     }
   }
-  throw new Error(`No Chromium found: install it or set CHROMIUM_PATH (tried ${NAMES.join(', ')}).`);
+  throw new Error(
+    `No Chromium found: install it or set CHROMIUM_PATH (tried ${NAMES.join(', ')}).`,
+  );
 }
