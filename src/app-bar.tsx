@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { cyan900, white } from './colors';
 import { openMenu } from './common';
 import { Glyph, type GlyphName, glyphIcon } from './glyph';
 import { usePageNavigation } from './navigation';
+import { AppbarAction, AppbarContent, AppbarHeader } from './paper';
 
 type AppBarProps = {
   title: string;
@@ -16,14 +16,14 @@ type AppBarProps = {
 export function AppBar({ title, trailing }: AppBarProps) {
   const navigation = usePageNavigation();
   return (
-    <Appbar.Header style={styles.bar}>
-      <Appbar.Action
+    <AppbarHeader style={styles.bar}>
+      <AppbarAction
         icon={glyphIcon('menu', white)}
         accessibilityLabel="Open menu"
         onPress={() => openMenu(navigation)}
         style={styles.transparent}
       />
-      <Appbar.Content title={title} titleStyle={styles.title} style={styles.content} />
+      <AppbarContent title={title} titleStyle={styles.title} style={styles.content} />
       <View
         accessible
         role="button"
@@ -33,7 +33,7 @@ export function AppBar({ title, trailing }: AppBarProps) {
       >
         <Glyph name={trailing.glyph} size={24} color={white} />
       </View>
-    </Appbar.Header>
+    </AppbarHeader>
   );
 }
 

@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Button, Dialog, List, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { black, blue500, cyan900, iconGrey, white } from './colors';
@@ -22,6 +21,7 @@ import {
   useOverlays,
   usePageNavigation,
 } from './navigation';
+import { Button, Dialog, DialogContent, Portal, Text, TouchableRipple } from './paper';
 import { openLink, shareText } from './platform';
 
 export { openLink, shareText };
@@ -109,22 +109,17 @@ function MenuPanel({ menu, navigation }: { menu: Menu; navigation: PageNavigatio
       </View>
       {entries.map((entry, position) => (
         <View key={entry.label}>
-          <List.Item
-            title={entry.label}
+          <TouchableRipple
             role="menuitem"
             aria-label={entry.label}
             onPress={() => runAction(navigation, entry.action)}
-            left={(props) => (
-              <View style={props.style}>
-                <Glyph name={entry.glyph} color={cyan900} />
-              </View>
-            )}
-            right={(props) => (
-              <View style={props.style}>
-                <Glyph name="arrow_right" color={iconGrey} />
-              </View>
-            )}
-          />
+          >
+            <View style={styles.entry}>
+              <Glyph name={entry.glyph} color={cyan900} />
+              <Text style={styles.entryLabel}>{entry.label}</Text>
+              <Glyph name="arrow_right" color={iconGrey} />
+            </View>
+          </TouchableRipple>
           <View style={styles.dividerSpace}>
             <View
               testID="menu-divider"
@@ -161,9 +156,9 @@ function InfoDialog({ dialog, onClose }: { dialog?: DialogOverlay; onClose: () =
             <Text style={styles.dialogTitle} role="heading">
               {dialog?.title}
             </Text>
-            <Dialog.Content>
+            <DialogContent>
               <Text style={styles.dialogBody}>{dialog?.body}</Text>
-            </Dialog.Content>
+            </DialogContent>
             {/* Not Dialog.Actions: it would upper-case the label. */}
             <View style={styles.dialogActions}>
               <Button mode="contained" buttonColor={blue500} uppercase={false} onPress={onClose}>
@@ -193,6 +188,8 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: white, elevation: 16 },
   header: { backgroundColor: blue500, overflow: 'hidden', marginBottom: 8, padding: 16 },
   headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  entryLabel: { flex: 1, marginLeft: 32, fontSize: 16 },
   dividerSpace: { height: 16, justifyContent: 'center' },
   divider: { height: 5 },
   dialogLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 2 },

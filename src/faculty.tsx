@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Surface, Text, useTheme } from 'react-native-paper';
 
 import { anchorProps } from './anchor';
 import { AppBar } from './app-bar';
-import { brown500, green900 } from './colors';
+import { brown500, green900, white } from './colors';
 import { type Menu, MenuFrame, openLink } from './common';
+import { Surface, Text, useTheme } from './paper';
 
 /** What sets one faculty screen apart from the others. */
 export type Faculty = {
@@ -63,12 +63,9 @@ export function SemesterCard({ badge, title, link }: SemesterCardProps) {
     >
       <Surface style={styles.card}>
         <View style={styles.row}>
-          <Avatar.Text
-            size={60}
-            label={badge}
-            style={styles.badge}
-            labelStyle={styles.badgeLabel}
-          />
+          <View style={styles.badge}>
+            <Text style={styles.badgeLabel}>{badge}</Text>
+          </View>
           <Text style={styles.title}>{title}</Text>
         </View>
       </Surface>
@@ -91,7 +88,15 @@ const styles = StyleSheet.create({
     shadowRadius: 7,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
-  badge: { backgroundColor: brown500, margin: 4 },
-  badgeLabel: { fontWeight: '700' },
+  badge: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    margin: 4,
+    backgroundColor: brown500,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeLabel: { color: white, fontSize: 30, fontWeight: '700' },
   title: { fontSize: 22, fontWeight: '700', marginLeft: 16, flexShrink: 1 },
 });

@@ -9,7 +9,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { FAB, MD2LightTheme, PaperProvider, Snackbar } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { anchorProps } from './anchor';
@@ -36,6 +35,7 @@ import {
   Stack,
   usePageNavigation,
 } from './navigation';
+import { FAB, MD2LightTheme, PaperProvider, Snackbar } from './paper';
 
 // Deployment value: the identifier of the shared folder of tech and job notices.
 const TECH_AND_JOB_NOTICES_FOLDER = 'PLACEHOLDER_TECH_AND_JOB_NOTICES_';
