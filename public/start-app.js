@@ -2,9 +2,9 @@
 // page built into the HTML is what the student sees and taps: its tiles and
 // cards are plain links, so nothing waits for the script.
 (function () {
-  var bundle = document.currentScript.getAttribute('data-bundle');
+  const bundle = document.currentScript.getAttribute('data-bundle');
   function start() {
-    var script = document.createElement('script');
+    const script = document.createElement('script');
     script.src = bundle;
     document.body.appendChild(script);
   }
