@@ -27,6 +27,11 @@ async function snapshot(page, { path, ready }) {
   await page.getByText(ready, { exact: true }).last().waitFor();
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   return page.evaluate((styleId) => {
+    // Buttons need the script, which starts after the page has painted: until
+    // then they are disabled, and say so. Links work without it.
+    for (const button of document.querySelectorAll('#root button')) {
+      button.setAttribute('disabled', '');
+    }
     const sheet = document.getElementById(styleId)?.sheet;
     if (!sheet) throw new Error('The page has no style sheet to keep.');
     return {

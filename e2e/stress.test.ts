@@ -1,0 +1,82 @@
+import type { Locator } from '@playwright/test';
+
+import {
+  closeButton,
+  expect,
+  FACULTY_TITLE,
+  heading,
+  HOME_TITLE,
+  menuEntry,
+  openFaculty,
+  openHome,
+  openMenu,
+  test,
+  tile,
+} from './fixtures';
+
+// Quick repeated taps and a turn of the phone must leave the app working.
+// The fixture fails each test on any console error.
+const TAPS = 50;
+
+async function tapQuickly(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Nothing to tap.');
+  const page = locator.page();
+  for (let tap = 0; tap < TAPS; tap++) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
+
+test('50 quick taps on a tile open its page once, and back returns home', async ({
+  page,
+  windowOpen,
+}) => {
+  await openHome(page);
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeEnabled();
+  await tapQuickly(tile(page, 'BCA'));
+  await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+  // Taps that landed after the page changed hit what is there now: the first card.
+  const opened = await windowOpen.calls();
+  expect(new Set(opened.map(([link]) => link)).size).toBeLessThanOrEqual(1);
+  await page.goBack();
+  await expect(heading(page, HOME_TITLE)).toBeVisible();
+});
+
+test('50 quick taps on a card open its folder each time and keep the page', async ({
+  page,
+  windowOpen,
+}) => {
+  await openFaculty(page, 'CSIT');
+  await tapQuickly(tile(page, 'Second'));
+  const opened = await windowOpen.calls();
+  expect(opened.length).toBe(TAPS);
+  expect(new Set(opened.map(([link]) => link)).size).toBe(1);
+  await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+});
+
+test('50 quick taps on a menu entry show one dialog that closes with one tap', async ({ page }) => {
+  await openHome(page);
+  await openMenu(page);
+  await tapQuickly(menuEntry(page, 'About This App'));
+  await expect(heading(page, 'About This App')).toHaveCount(1);
+  await closeButton(page).tap();
+  await expect(closeButton(page)).toHaveCount(0);
+  await expect(menuEntry(page, 'Home')).toBeInViewport();
+});
+
+test('turning the phone with a dialog open keeps the dialog, then the app works', async ({
+  page,
+}) => {
+  await openFaculty(page, 'BIM');
+  await openMenu(page);
+  await menuEntry(page, 'About BIM Course').tap();
+  await expect(heading(page, 'About BIM Course')).toBeVisible();
+  await page.setViewportSize({ width: 800, height: 400 });
+  await expect(heading(page, 'About BIM Course')).toBeInViewport();
+  await page.setViewportSize({ width: 400, height: 800 });
+  await closeButton(page).tap();
+  await expect(closeButton(page)).toHaveCount(0);
+  await menuEntry(page, 'Home').tap();
+  await tile(page, 'Third').tap();
+  await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+});
