@@ -48,8 +48,16 @@ export function serve({ root = 'dist', port = 8080, host = '127.0.0.1' } = {}) {
     const cache = /\/_expo\/|\/assets\//.test(file)
       ? 'public, max-age=31536000, immutable'
       : 'no-cache';
-    response.writeHead(200, { 'content-type': type, 'cache-control': cache });
-    createReadStream(file).pipe(response);
+    const stream = createReadStream(file);
+    // A file removed between the lookup and the read (a rebuild) is a 404, not a crash.
+    stream.once('error', () => {
+      if (!response.headersSent) response.writeHead(404, { 'content-type': 'text/plain' });
+      response.end();
+    });
+    stream.once('open', () => {
+      response.writeHead(200, { 'content-type': type, 'cache-control': cache });
+      stream.pipe(response);
+    });
   });
   return new Promise((done, fail) => {
     server.once('error', fail);

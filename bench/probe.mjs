@@ -1,0 +1,281 @@
+// Runs in every document the bench opens, before the page's own scripts (a
+// Playwright init script). It only watches: it records when the screen titles
+// are first painted, the paint and layout-shift entries, the load event and
+// the first touch, and hands them to the bench through a binding. The one
+// thing it adds to a page is an `elementtiming` attribute on the element that
+// holds a title, so that the browser reports when that text is painted; it
+// changes nothing a student sees or does.
+//
+// Playwright sends the function's source to the page (`addInitScript`), so it
+// must stay self-contained: no imports, nothing from this module's scope.
+export function pageProbe(options) {
+  const { binding, titles, homeTitle, tileLabel, tapKey } = options;
+  const tilePicture = new RegExp(options.tilePicture);
+  const abs = (time) => performance.timeOrigin + time;
+  const state = {
+    fcp: null,
+    lcp: [],
+    elements: [],
+    longTasks: [],
+    shifts: [],
+    load: null,
+    titles: {},
+    input: null,
+  };
+  Object.defineProperty(window, '__quilloraProbe', { value: state, enumerable: false });
+
+  const outbox = [];
+  function flush() {
+    const call = window[binding];
+    if (typeof call !== 'function') return false;
+    while (outbox.length) call(outbox.shift()).catch(() => {});
+    return true;
+  }
+  function send(message) {
+    outbox.push({ ...message, url: location.href, timeOrigin: performance.timeOrigin });
+    if (!flush()) {
+      // The binding appears a moment after this script on some documents.
+      const retry = () => {
+        if (!flush()) setTimeout(retry, 5);
+      };
+      setTimeout(retry, 0);
+    }
+  }
+
+  function observe(type, onEntry) {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({
+        type,
+        buffered: true,
+      });
+    } catch {
+      // An entry type this browser lacks: the bench reports the figure as missing.
+    }
+  }
+  observe('paint', (entry) => {
+    if (entry.name !== 'first-contentful-paint') return;
+    state.fcp = entry.startTime;
+    send({ kind: 'fcp', time: entry.startTime });
+  });
+  observe('element', (entry) => {
+    const record = {
+      identifier: entry.identifier,
+      time: entry.renderTime || entry.startTime,
+      text: (entry.element?.textContent ?? '').trim().slice(0, 60),
+    };
+    state.elements.push(record);
+    send({ kind: 'element', ...record });
+  });
+  observe('largest-contentful-paint', (entry) => {
+    state.lcp.push({
+      time: entry.startTime,
+      size: entry.size,
+      tag: entry.element?.tagName ?? null,
+      text: (entry.element?.textContent ?? '').trim().slice(0, 60),
+      url: entry.url || null,
+    });
+  });
+  observe('longtask', (entry) => {
+    state.longTasks.push({ time: entry.startTime, duration: entry.duration });
+  });
+  observe('layout-shift', (entry) => {
+    state.shifts.push({ time: entry.startTime, value: entry.value, recent: entry.hadRecentInput });
+  });
+
+  addEventListener('load', () => {
+    state.load = performance.now();
+    send({ kind: 'load', time: state.load });
+  });
+
+  // The tap: the event's own time stamp (when the touch was made), and the
+  // time the listener ran (later when the main thread was busy).
+  function onInput(event) {
+    const stamp = abs(event.timeStamp);
+    const handled = abs(performance.now());
+    if (state.input && state.input.stamp <= stamp) return;
+    state.input = { type: event.type, stamp, handled };
+    try {
+      sessionStorage.setItem(tapKey, JSON.stringify(state.input));
+    } catch {
+      // Storage may be unavailable; the binding message carries it too.
+    }
+    send({ kind: 'input', ...state.input });
+  }
+  for (const type of ['pointerdown', 'touchstart', 'mousedown']) {
+    addEventListener(type, onInput, { capture: true, passive: true });
+  }
+  // A tap made on the previous document (a link to a new page) is handed over.
+  try {
+    const carried = sessionStorage.getItem(tapKey);
+    if (carried) send({ kind: 'input', carried: true, ...JSON.parse(carried) });
+  } catch {
+    // No storage: the previous document's message is the only record.
+  }
+
+  // --- Screen titles: the first frame in which each one is visible.
+  const watched = titles.map((text, index) => ({
+    text,
+    node: null,
+    done: false,
+    identifier: `quillora-title-${index}`,
+  }));
+
+  // Asks the browser to report the paint of the title's text (Element Timing).
+  function markForTiming(entry) {
+    const element = entry.node?.parentElement;
+    if (!element) return;
+    if (element.hasAttribute('elementtiming')) {
+      entry.identifier = element.getAttribute('elementtiming');
+    } else {
+      element.setAttribute('elementtiming', entry.identifier);
+    }
+  }
+
+  function findText(root, text) {
+    if (!root) return null;
+    if (root.nodeType === Node.TEXT_NODE) return root.data.includes(text) ? root : null;
+    if (!(root.textContent ?? '').includes(text)) return null;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.includes(text)) return node;
+    }
+    return null;
+  }
+
+  function isVisible(node) {
+    const element = node.parentElement;
+    if (!node.isConnected || !element) return false;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const box = range.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) return false;
+    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) {
+      return false;
+    }
+    const style = getComputedStyle(element);
+    if (style.color === 'transparent' || style.color.endsWith(', 0)')) return false;
+    return element.checkVisibility({
+      checkOpacity: true,
+      checkVisibilityCSS: true,
+      opacityProperty: true,
+      visibilityProperty: true,
+      contentVisibilityAuto: true,
+    });
+  }
+
+  function tileRect() {
+    let tile = document.querySelector(`[aria-label="${tileLabel}"]`);
+    if (!tile) {
+      const picture = [...document.images].find((image) => tilePicture.test(image.src));
+      tile = picture?.closest('a,button,[role="button"],[role="link"]') ?? picture ?? null;
+    }
+    if (!tile) return null;
+    const box = tile.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) return null;
+    return {
+      x: box.left + box.width / 2,
+      y: box.top + box.height / 2,
+      width: box.width,
+      height: box.height,
+    };
+  }
+
+  // Once the home title shows, the tile to tap is looked for frame by frame
+  // until it is there (a page may show its title before its tiles).
+  let tileWanted = false;
+
+  let frameRequested = false;
+  function requestCheck() {
+    if (frameRequested || (watched.every((entry) => entry.done) && !tileWanted)) return;
+    frameRequested = true;
+    requestAnimationFrame(checkFrame);
+  }
+
+  function checkFrame(frameTime) {
+    frameRequested = false;
+    let waiting = false;
+    for (const entry of watched) {
+      if (entry.done) continue;
+      if (!entry.node?.isConnected) {
+        entry.node = findText(document.body, entry.text);
+        markForTiming(entry);
+      }
+      if (!entry.node) continue;
+      if (!isVisible(entry.node)) {
+        // Present but not shown yet (hidden, transparent, off screen): look
+        // again next frame, since styles can change without a DOM mutation.
+        waiting = true;
+        continue;
+      }
+      entry.done = true;
+      const seen = performance.now();
+      const tile = tileRect();
+      if (entry.text === homeTitle && !tile) tileWanted = true;
+      // Sent before the frame is drawn, so that a tap can follow at once.
+      send({
+        kind: 'title-seen',
+        text: entry.text,
+        identifier: entry.identifier,
+        frame: frameTime,
+        seen,
+        tile,
+      });
+      // This callback runs before the frame is drawn; a message posted now is
+      // handled right after that frame's paint.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const painted = performance.now();
+        const record = {
+          text: entry.text,
+          identifier: entry.identifier,
+          frame: frameTime,
+          seen,
+          painted,
+          tile,
+        };
+        state.titles[entry.text] = record;
+        send({ kind: 'title', ...record });
+        channel.port1.close();
+      };
+      channel.port2.postMessage(null);
+    }
+    if (tileWanted) {
+      const tile = tileRect();
+      if (tile) {
+        tileWanted = false;
+        send({ kind: 'tile', time: performance.now(), ...tile });
+      } else {
+        waiting = true;
+      }
+    }
+    if (waiting) requestCheck();
+  }
+
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const entry of watched) {
+        if (entry.done || entry.node?.isConnected) continue;
+        if (record.type === 'characterData') {
+          if (record.target.data.includes(entry.text)) {
+            entry.node = record.target;
+            markForTiming(entry);
+          }
+        } else {
+          for (const added of record.addedNodes) {
+            const found = findText(added, entry.text);
+            if (found) {
+              entry.node = found;
+              markForTiming(entry);
+              break;
+            }
+          }
+        }
+      }
+    }
+    if (watched.some((entry) => !entry.done && entry.node)) requestCheck();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+
+  // Text already parsed before this observer started.
+  requestCheck();
+  document.addEventListener('DOMContentLoaded', requestCheck);
+}
