@@ -88,7 +88,7 @@ export function MenuFrame({ menu, children }: { menu: Menu; children: ReactNode 
         drawerStyle={[styles.panel, { width: Math.min(304, width - 56) }]}
         overlayAccessibilityLabel="Close menu"
         renderDrawerContent={() =>
-          panelShown || menuOpen ? <MenuPanel menu={menu} navigation={navigation} /> : null
+          panelShown ? <MenuPanel menu={menu} navigation={navigation} /> : null
         }
       >
         {children}

@@ -40,7 +40,7 @@ import { FAB, MD2LightTheme, PaperProvider, Snackbar } from './paper';
 // Deployment value: the identifier of the shared folder of tech and job notices.
 const TECH_AND_JOB_NOTICES_FOLDER = 'PLACEHOLDER_TECH_AND_JOB_NOTICES_';
 
-export const INVITATION = `Hi download this app from:-  ${STORE_LINK}`;
+const INVITATION = `Hi download this app from:-  ${STORE_LINK}`;
 
 const DEVELOPER_NOTE =
   'This feature Will Be Available Very Soon. \n\n Thank you for using this App.\n Developer: Orvandel ';
