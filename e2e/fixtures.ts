@@ -105,6 +105,15 @@ export function heading(page: Page, title: string): Locator {
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(heading(page, HOME_TITLE)).toBeVisible();
+  await expectAppStarted(page);
+}
+
+/**
+ * Waits for the app's script, which starts after the page built into the HTML has painted:
+ * until then that page's buttons are disabled.
+ */
+export async function expectAppStarted(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeEnabled();
 }
 
 /**

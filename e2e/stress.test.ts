@@ -32,7 +32,6 @@ test('50 quick taps on a tile open its page once, and back returns home', async 
   windowOpen,
 }) => {
   await openHome(page);
-  await expect(page.getByRole('button', { name: 'Open menu' })).toBeEnabled();
   await tapQuickly(tile(page, 'BCA'));
   await expect(heading(page, FACULTY_TITLE)).toBeVisible();
   // Taps that landed after the page changed hit what is there now: the first card.
