@@ -32,6 +32,11 @@ async function snapshot(page, { path, ready }) {
     for (const button of document.querySelectorAll('#root button')) {
       button.setAttribute('disabled', '');
     }
+    // Pages kept beneath the one on top (home, under a faculty page) are not
+    // shown: the HTML leaves them out and the script brings them back.
+    for (const element of document.querySelectorAll('#root *')) {
+      if (element.isConnected && getComputedStyle(element).display === 'none') element.remove();
+    }
     const sheet = document.getElementById(styleId)?.sheet;
     if (!sheet) throw new Error('The page has no style sheet to keep.');
     return {
