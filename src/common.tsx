@@ -43,7 +43,7 @@ export type Menu = {
   secondDividerColor?: string;
 };
 
-export const homeEntry: MenuEntry = { glyph: 'home', label: 'Home', action: { kind: 'back' } };
+const homeEntry: MenuEntry = { glyph: 'home', label: 'Home', action: { kind: 'back' } };
 
 /** Shows the information dialog over the current page; returns at once. */
 export function showInfoDialog(navigation: PageNavigation, title: string, body: string): void {
