@@ -193,6 +193,33 @@ test.describe('side menus', () => {
     });
   }
 
+  test.describe('a swipe', () => {
+    async function swipe(page: Page, from: number, to: number) {
+      const cdp = await page.context().newCDPSession(page);
+      const point = (x: number) => [{ x, y: 400 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+      for (let x = from; x <= to; x += 20) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+
+    test('from the leading edge opens the menu, on a faculty page too', async ({ page }) => {
+      await openFaculty(page, 'BIM');
+      await swipe(page, 4, 160);
+      await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+      await expect(menuEntry(page, 'Share BIM Notes')).toBeVisible();
+      await expect(page).toHaveURL('/bim');
+    });
+
+    test('that starts away from the edge leaves the menu shut', async ({ page }) => {
+      await openHome(page);
+      await swipe(page, 120, 300);
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('menuitem')).toHaveCount(0);
+    });
+  });
+
   test('the shut menu is out of reach of the keyboard and of screen readers', async ({ page }) => {
     await openHome(page);
     // The first Tab goes to something the user can see.

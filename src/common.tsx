@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useEffect, useState } from 'react';
 import {
   Image,
@@ -13,6 +14,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { black, blue500, cyan900, iconGrey, white } from './colors';
+import { useEdgeSwipe } from './edge-swipe';
 import { Glyph, type GlyphName } from './glyph';
 import {
   type DialogOverlay,
@@ -73,6 +75,8 @@ export function MenuFrame({ menu, children }: { menu: Menu; children: ReactNode 
   const { menuOpen, dialog } = useOverlays();
   const { width } = useWindowDimensions();
   useEscapeKey(menuOpen || dialog !== undefined, () => navigation.goBack());
+  const focused = useIsFocused();
+  useEdgeSwipe(!menuOpen && focused, () => openMenu(navigation));
   // The entries exist only while the menu shows (or slides away), so a shut
   // menu is out of reach of the keyboard and of screen readers.
   const [panelShown, setPanelShown] = useState(menuOpen);

@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+
+// The web build ships no gesture library, so the swipe from the leading edge
+// that opens the menu is watched here: a touch that starts at the left edge
+// and moves right, more than it moves up or down.
+const EDGE = 24;
+const DISTANCE = 40;
+
+export function useEdgeSwipe(enabled: boolean, onSwipe: () => void): void {
+  useEffect(() => {
+    if (!enabled) return;
+    let start: { x: number; y: number } | null = null;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start =
+        event.touches.length === 1 && touch && touch.clientX <= EDGE
+          ? { x: touch.clientX, y: touch.clientY }
+          : null;
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (!start || !touch) return;
+      const dx = touch.clientX - start.x;
+      const dy = Math.abs(touch.clientY - start.y);
+      if (dx > DISTANCE && dx > dy) {
+        start = null;
+        onSwipe();
+      }
+    };
+    document.addEventListener('touchstart', onStart, { passive: true });
+    document.addEventListener('touchmove', onMove, { passive: true });
+    return () => {
+      document.removeEventListener('touchstart', onStart);
+      document.removeEventListener('touchmove', onMove);
+    };
+  }, [enabled, onSwipe]);
+}
