@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
+/** The Chromium to drive, or null when there is none. */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of NAMES) {
@@ -13,7 +14,5 @@ export function findChromium() {
       // not this one
     }
   }
-  throw new Error(
-    `No Chromium found: install it or set CHROMIUM_PATH (tried ${NAMES.join(', ')}).`,
-  );
+  return null;
 }

@@ -53,11 +53,20 @@ function inject(html, { css, root }) {
     .replace('<div id="root"></div>', `<div id="root">${root}</div>`);
 }
 
+/** Renders the pages into their HTML; false when there is no Chromium to do it. */
 export async function prerender(dist = 'dist') {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    // The app still works, drawn by its script alone: only its first paint is later.
+    console.warn(
+      'No Chromium found (install it or set CHROMIUM_PATH): the pages are not rendered into their HTML.',
+    );
+    return false;
+  }
   const template = await readFile(join(dist, 'index.html'), 'utf8');
   const server = await serve({ root: dist, port: 0 });
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath,
     args: [
       '--disable-background-networking',
       '--disable-component-update',
@@ -86,9 +95,11 @@ export async function prerender(dist = 'dist') {
     await browser.close();
     server.close();
   }
+  return true;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  await prerender(process.argv[2]);
-  console.log(`Rendered ${PAGES.map(({ path }) => path).join(' ')} into the HTML.`);
+  if (await prerender(process.argv[2])) {
+    console.log(`Rendered ${PAGES.map(({ path }) => path).join(' ')} into the HTML.`);
+  }
 }
