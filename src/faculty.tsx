@@ -15,7 +15,7 @@ export type Faculty = {
   menu: Menu;
 };
 
-export const SEMESTERS = [
+const SEMESTERS = [
   { badge: '1', title: '     First' },
   { badge: '2', title: '     Second' },
   { badge: '3', title: '     Third' },
