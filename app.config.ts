@@ -2,10 +2,11 @@ import type { ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAppBuildGradle } from 'expo/config-plugins';
 
 import { APPLICATION_ID } from './src/deployment.ts';
+import { cyan900, white } from './src/theme/colors.ts';
 
 const NAME = 'Quillora';
-const BRAND_COLOUR = '#006064';
-const PAGE_COLOUR = '#FFFFFF';
+const BRAND_COLOUR = cyan900;
+const PAGE_COLOUR = white;
 
 // The app speaks English (United States) only.
 const LOCALE = 'en-US';

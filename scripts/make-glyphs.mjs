@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 /**
- * Writes src/glyph-paths.ts: the SVG path data of the Material Icons glyphs
+ * Writes src/ui/glyph-paths.ts: the SVG path data of the Material Icons glyphs
  * that Quillora draws (with react-native-svg, viewBox "0 0 24 24"), so the app
  * ships only those glyphs instead of whole icon fonts.
  *
@@ -23,7 +23,7 @@
  * looked up from the font's folder upwards (so the install above finds it),
  * then from this repository; OPENTYPE_JS=<path to opentype.mjs> overrides that.
  * Without a font, glyphs that come from it keep the value already in
- * src/glyph-paths.ts (with a notice); if there is none, the script fails.
+ * src/ui/glyph-paths.ts (with a notice); if there is none, the script fails.
  *
  * The script checks what it writes: every glyph present, each value a
  * non-empty, well-formed path inside the 24x24 box, no two glyphs alike. It
@@ -38,7 +38,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const svgRoot = path.join(repoRoot, 'node_modules', '@material-design-icons', 'svg');
-const outFile = path.join(repoRoot, 'src', 'glyph-paths.ts');
+const outFile = path.join(repoRoot, 'src', 'ui', 'glyph-paths.ts');
 
 /**
  * The app's glyph names and where each one comes from. `svg` entries name a
@@ -578,7 +578,7 @@ async function main() {
         entries.set(glyph.name, fontGlyphToPath(opentype, path.resolve(fontPath), glyph.font));
       } else if (previous?.has(glyph.name)) {
         console.log(
-          `notice: no --round-font given; ${glyph.name} keeps its value from src/glyph-paths.ts`,
+          `notice: no --round-font given; ${glyph.name} keeps its value from src/ui/glyph-paths.ts`,
         );
         entries.set(glyph.name, previous.get(glyph.name));
       } else {
@@ -606,7 +606,7 @@ async function main() {
   }
   if (outputProblems.length) {
     for (const p of outputProblems) console.error(`error: ${p}`);
-    console.error('src/glyph-paths.ts was not written');
+    console.error('src/ui/glyph-paths.ts was not written');
     process.exit(1);
   }
   fs.mkdirSync(path.dirname(outFile), { recursive: true });

@@ -1,6 +1,6 @@
-import { green900, white } from './colors';
+import { green900, white } from './theme/colors';
 import { folderLink } from './deployment';
-import { type Faculty, FacultyScreen } from './faculty';
+import { type Faculty, FacultyScreen } from './ui/faculty-layout';
 
 // Deployment values: the identifiers of the BCA shared folders.
 const SEMESTER_FOLDERS = [

@@ -1,9 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
-  Platform,
   ScrollView,
   StyleSheet,
   Text as PlainText,
@@ -13,18 +12,20 @@ import {
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { black, blue500, cyan900, iconGrey, white } from './colors';
-import { useEdgeSwipe } from './edge-swipe';
-import { Glyph, type GlyphName } from './glyph';
+import { black, blue500, cyan900, iconGrey, white } from './theme/colors';
+import { useEdgeSwipe } from './platform/edge-swipe';
+import { useEscapeKey } from './platform/escape-key';
+import { Glyph, type GlyphName } from './ui/glyph';
 import {
   type DialogOverlay,
+  openMenu,
   overlayActions,
   type PageNavigation,
   useOverlays,
   usePageNavigation,
-} from './navigation';
-import { Button, Dialog, DialogContent, Portal, Text, TouchableRipple } from './paper';
-import { openLink, shareText } from './platform';
+} from './navigation/page-stack';
+import { Button, Dialog, DialogContent, Portal, Text, TouchableRipple } from './ui/paper';
+import { openLink, shareText } from './platform/actions';
 
 export { openLink, shareText };
 
@@ -50,10 +51,6 @@ const homeEntry: MenuEntry = { glyph: 'home', label: 'Home', action: { kind: 'ba
 /** Shows the information dialog over the current page; returns at once. */
 export function showInfoDialog(navigation: PageNavigation, title: string, body: string): void {
   navigation.dispatch(overlayActions.showDialog(title, body));
-}
-
-export function openMenu(navigation: PageNavigation): void {
-  navigation.dispatch(overlayActions.openMenu());
 }
 
 function runAction(navigation: PageNavigation, action: MenuAction): void {
@@ -174,18 +171,6 @@ function InfoDialog({ dialog, onClose }: { dialog?: DialogOverlay; onClose: () =
       </View>
     </Portal>
   );
-}
-
-/** On the web, Escape takes the same back step as the back button. */
-function useEscapeKey(active: boolean, onEscape: () => void) {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !active) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onEscape();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [active, onEscape]);
 }
 
 const styles = StyleSheet.create({

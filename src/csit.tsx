@@ -1,6 +1,6 @@
-import { green500, green900 } from './colors';
+import { green500, green900 } from './theme/colors';
 import { folderLink } from './deployment';
-import { type Faculty, FacultyScreen } from './faculty';
+import { type Faculty, FacultyScreen } from './ui/faculty-layout';
 
 // Deployment values: the identifiers of the CSIT shared folders.
 const SEMESTER_FOLDERS = [

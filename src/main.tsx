@@ -11,15 +11,15 @@ import {
 } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { anchorProps } from './anchor';
-import { dismissAnnouncement, useAnnouncement } from './announcements';
-import { AppBar } from './app-bar';
+import { anchorProps } from './platform/anchor';
+import { dismissAnnouncement, useAnnouncement } from './ui/announcements';
+import { AppBar } from './ui/app-bar';
 import { BCA } from './bca';
 import { BIM } from './bim';
-import { green500, greenAccent200, tealAccent700, white, yellow700 } from './colors';
+import { green500, greenAccent200, tealAccent700, white, yellow700 } from './theme/colors';
 import { type Menu, MenuFrame, openLink } from './common';
 import { CSIT } from './csit';
-import { useDisplayFractions } from './display';
+import { useDisplayFractions } from './platform/display';
 import {
   folderLink,
   FREE_COURSES_LINK,
@@ -27,15 +27,15 @@ import {
   UNIVERSITY_NOTICES_LINK,
   WEBSITE_LINK,
 } from './deployment';
-import { glyphIcon } from './glyph';
+import { glyphIcon } from './ui/glyph';
 import {
   type FacultyRoute,
   linking,
   pageStackRouter,
   Stack,
   usePageNavigation,
-} from './navigation';
-import { FAB, MD2LightTheme, PaperProvider, Snackbar } from './paper';
+} from './navigation/page-stack';
+import { FAB, MD2LightTheme, PaperProvider, Snackbar } from './ui/paper';
 
 // Deployment value: the identifier of the shared folder of tech and job notices.
 const TECH_AND_JOB_NOTICES_FOLDER = 'PLACEHOLDER_TECH_AND_JOB_NOTICES_';

@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { renderApp } from './render-app';
 
-jest.mock('../platform');
+jest.mock('../platform/actions');
 
 const HOME = 'Choose Your Faculty';
 const SEMESTERS = 'Choose your Semester';

@@ -3,10 +3,10 @@ import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-librar
 import { bca } from '../bca';
 import { bim } from '../bim';
 import { csit } from '../csit';
-import { openLink } from '../platform';
+import { openLink } from '../platform/actions';
 import { renderApp } from './render-app';
 
-jest.mock('../platform');
+jest.mock('../platform/actions');
 
 const TITLES = [
   '     First',

@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FREE_COURSES_LINK, UNIVERSITY_NOTICES_LINK } from '../deployment';
-import { openLink } from '../platform';
+import { openLink } from '../platform/actions';
 import { renderApp, setDisplay } from './render-app';
 
-jest.mock('../platform');
+jest.mock('../platform/actions');
 
 function sizeOf(element: ReturnType<typeof screen.getByRole>) {
   const { width, height } = StyleSheet.flatten(element.props.style);

@@ -3,14 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { bca } from '../bca';
 import { bim } from '../bim';
-import { green500, green900 } from '../colors';
+import { green500, green900 } from '../theme/colors';
 import { csit } from '../csit';
 import { APPLICATION_ID } from '../deployment';
 import { homeMenu } from '../main';
-import { openLink, shareText } from '../platform';
+import { openLink, shareText } from '../platform/actions';
 import { renderApp } from './render-app';
 
-jest.mock('../platform');
+jest.mock('../platform/actions');
 
 const STORE = `https://play.google.com/store/apps/details?id=${APPLICATION_ID}`;
 const FOLDER = /^https:\/\/drive\.google\.com\/drive\/folders\/[\w-]{33}\?usp=sharing$/;

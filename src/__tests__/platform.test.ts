@@ -4,9 +4,9 @@ import { Linking, Platform, Share } from 'react-native';
 // Both edges of the platform, side by side: lint resolves like the web build,
 // so it takes these two for one file.
 // eslint-disable-next-line import/no-duplicates
-import * as native from '../platform';
+import * as native from '../platform/actions';
 // eslint-disable-next-line import/no-duplicates
-import * as web from '../platform.web';
+import * as web from '../platform/actions.web';
 
 const LINK = 'https://drive.google.com/drive/folders/PLACEHOLDER_BCA_SEMESTER_1_______?usp=sharing';
 
@@ -141,7 +141,7 @@ describe('shareText on the web', () => {
   it('copies the text and says so where the browser has no share sheet', async () => {
     const writeText = jest.fn(() => Promise.resolve());
     withNavigator({ clipboard: { writeText } });
-    const announcements = jest.requireActual('../announcements');
+    const announcements = jest.requireActual('../ui/announcements');
     const announce = jest.spyOn(announcements, 'announce');
     web.shareText(LINK);
     await settle();

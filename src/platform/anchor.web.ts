@@ -1,9 +1,11 @@
+import type { AnchorProps } from './types';
+
 // On the web a tile or card is a real link (role "link", the role a browser
 // gives it), so it works before the script has started.
-export function anchorProps(href: string, opensElsewhere = false): object {
+export const anchorProps: AnchorProps = (href, opensElsewhere = false) => {
   if (href.trim() === '') return {};
   const target = opensElsewhere
-    ? { hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } }
+    ? { hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } as const }
     : {};
   return { href, role: 'link', ...target };
-}
+};

@@ -1,40 +1,9 @@
-import {
-  type LinkingOptions,
-  type NavigationAction,
-  type ParamListBase,
-  type Router,
-  type StackNavigationState,
-  useNavigation,
-  useNavigationState,
-  useRoute,
+import type {
+  NavigationAction,
+  ParamListBase,
+  Router,
+  StackNavigationState,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
-
-export type RootStackParamList = {
-  MyApp: undefined;
-  BCA: undefined;
-  BIM: undefined;
-  CSIT: undefined;
-};
-
-export type FacultyRoute = Exclude<keyof RootStackParamList, 'MyApp'>;
-
-export type PageNavigation = NativeStackNavigationProp<RootStackParamList>;
-
-// Paths for the web build: with them the browser's back and forward buttons
-// follow the page stack, and a faculty page survives a reload.
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    initialRouteName: 'MyApp',
-    screens: { MyApp: '', BCA: 'bca', BIM: 'bim', CSIT: 'csit' },
-  },
-};
-
-export const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /*
  * The side menu and the information dialog are steps of the page stack, so
@@ -65,11 +34,11 @@ function isOverlay(entry: HistoryEntry): entry is Overlay {
   return entry.type !== 'route';
 }
 
-function overlaysOf(state: { history?: unknown[] }): Overlay[] {
+export function overlaysOf(state: { history?: unknown[] }): Overlay[] {
   return ((state.history ?? []) as HistoryEntry[]).filter(isOverlay);
 }
 
-function topKey(state: { routes: { key?: string }[]; index?: number }) {
+export function topKey(state: { routes: { key?: string }[]; index?: number }) {
   return state.routes[state.index ?? state.routes.length - 1]?.key;
 }
 
@@ -133,25 +102,4 @@ export function pageStackRouter<
       return carryOverlays(state, next as State);
     },
   };
-}
-
-/** What is open over the calling screen: its menu, and a dialog over that. */
-export function useOverlays(): { menuOpen: boolean; dialog?: DialogOverlay } {
-  const { key } = useRoute();
-  // Selectors return booleans and the stored overlay objects themselves, so
-  // a screen re-renders only when its own overlays change.
-  const menuOpen = useNavigationState(
-    (state) =>
-      topKey(state) === key && overlaysOf(state).some((overlay) => overlay.type === 'menu'),
-  );
-  const dialog = useNavigationState((state) =>
-    topKey(state) === key
-      ? overlaysOf(state).find((overlay): overlay is DialogOverlay => overlay.type === 'dialog')
-      : undefined,
-  );
-  return { menuOpen, dialog };
-}
-
-export function usePageNavigation(): PageNavigation {
-  return useNavigation<PageNavigation>();
 }

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cyan900, white } from './colors';
-import { openMenu } from './common';
+import { cyan900, white } from '../theme/colors';
 import { Glyph, type GlyphName, glyphIcon } from './glyph';
-import { usePageNavigation } from './navigation';
+import { openMenu, usePageNavigation } from '../navigation/page-stack';
 import { AppbarAction, AppbarContent, AppbarHeader } from './paper';
 
 type AppBarProps = {

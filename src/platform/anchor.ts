@@ -1,7 +1,7 @@
+import type { AnchorProps } from './types';
+
 /**
  * Props that make a pressable also a plain link on the web, so it works
  * before the script has started. Phones have no use for them.
  */
-export function anchorProps(_href: string, _opensElsewhere = false): object {
-  return {};
-}
+export const anchorProps: AnchorProps = () => ({});

@@ -1,7 +1,7 @@
-import type { GlyphProps } from './glyph';
+import type { GlyphViewProps } from './types';
 
 // The browser draws SVG itself: no drawing library is shipped for it.
-export function Glyph({ path, size, color }: GlyphProps & { path: string }) {
+export function GlyphView({ path, size, color }: GlyphViewProps) {
   return (
     <svg
       width={size}

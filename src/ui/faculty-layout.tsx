@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { anchorProps } from './anchor';
+import { anchorProps } from '../platform/anchor';
 import { AppBar } from './app-bar';
-import { brown500, green900, white } from './colors';
-import { type Menu, MenuFrame, openLink } from './common';
+import { brown500, green900, white } from '../theme/colors';
+import { type Menu, MenuFrame, openLink } from '../common';
 import { Surface, Text, useTheme } from './paper';
 
 /** What sets one faculty screen apart from the others. */

@@ -1,8 +1,8 @@
 import Svg, { Path } from 'react-native-svg';
 
-import type { GlyphProps } from './glyph';
+import type { GlyphViewProps } from './types';
 
-export function Glyph({ path, size, color }: GlyphProps & { path: string }) {
+export function GlyphView({ path, size, color }: GlyphViewProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       <Path d={path} fill={color} />

@@ -1,0 +1,62 @@
+import {
+  type LinkingOptions,
+  useNavigation,
+  useNavigationState,
+  useRoute,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+
+import { type DialogOverlay, overlayActions, overlaysOf, topKey } from './page-stack-router';
+
+export { type DialogOverlay, overlayActions, pageStackRouter } from './page-stack-router';
+
+export type RootStackParamList = {
+  MyApp: undefined;
+  BCA: undefined;
+  BIM: undefined;
+  CSIT: undefined;
+};
+
+export type FacultyRoute = Exclude<keyof RootStackParamList, 'MyApp'>;
+
+export type PageNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+// Paths for the web build: with them the browser's back and forward buttons
+// follow the page stack, and a faculty page survives a reload.
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'MyApp',
+    screens: { MyApp: '', BCA: 'bca', BIM: 'bim', CSIT: 'csit' },
+  },
+};
+
+export const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** What is open over the calling screen: its menu, and a dialog over that. */
+export function useOverlays(): { menuOpen: boolean; dialog?: DialogOverlay } {
+  const { key } = useRoute();
+  // Selectors return booleans and the stored overlay objects themselves, so
+  // a screen re-renders only when its own overlays change.
+  const menuOpen = useNavigationState(
+    (state) =>
+      topKey(state) === key && overlaysOf(state).some((overlay) => overlay.type === 'menu'),
+  );
+  const dialog = useNavigationState((state) =>
+    topKey(state) === key
+      ? overlaysOf(state).find((overlay): overlay is DialogOverlay => overlay.type === 'dialog')
+      : undefined,
+  );
+  return { menuOpen, dialog };
+}
+
+export function usePageNavigation(): PageNavigation {
+  return useNavigation<PageNavigation>();
+}
+
+export function openMenu(navigation: PageNavigation): void {
+  navigation.dispatch(overlayActions.openMenu());
+}

@@ -1,0 +1,13 @@
+import { useWindowDimensions } from 'react-native';
+
+import type { UseDisplayFractions } from './types';
+
+export const useDisplayFractions: UseDisplayFractions = () => {
+  const { width, height } = useWindowDimensions();
+  return {
+    width: (fraction) => fraction * width,
+    height: (fraction) => fraction * height,
+    fit: (size, widthFraction, heightFraction) =>
+      Math.min(size, widthFraction * width, heightFraction * height),
+  };
+};

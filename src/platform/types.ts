@@ -1,0 +1,35 @@
+// The one shape of each web/phone pair in this folder. Both twins declare
+// their export with these types, so the type checker holds the web twin to
+// what callers expect even though it resolves only the phone one.
+import type { DimensionValue } from 'react-native';
+
+/** Extra props that make a pressable a plain link on the web. */
+export type LinkProps = {
+  href?: string;
+  role?: 'link';
+  hrefAttrs?: { target: '_blank'; rel: string };
+};
+
+export type AnchorProps = (href: string, opensElsewhere?: boolean) => LinkProps;
+
+/** Lengths that are fractions of the whole display, following its size. */
+export type DisplayFractions = {
+  width: (fraction: number) => DimensionValue;
+  height: (fraction: number) => DimensionValue;
+  /** `size`, shrunk to fit a box of the given fractions; never enlarged. */
+  fit: (size: number, widthFraction: number, heightFraction: number) => DimensionValue;
+};
+
+export type UseDisplayFractions = () => DisplayFractions;
+
+export type GlyphViewProps = { path: string; size: number; color: string };
+
+export type UseEdgeSwipe = (enabled: boolean, onSwipe: () => void) => void;
+
+export type UseEscapeKey = (active: boolean, onEscape: () => void) => void;
+
+/** Hands a link to the platform and returns at once. */
+export type OpenLink = (link: string) => void;
+
+/** Hands one plain text, with no subject, to the share sheet; returns at once. */
+export type ShareText = (text: string) => void;
