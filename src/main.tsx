@@ -1,15 +1,20 @@
 import { DefaultTheme, NavigationContainer, useLinkBuilder } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import { startTransition, useEffect } from 'react';
 import {
   type GestureResponderEvent,
-  Image,
   type ImageSourcePropType,
   Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { anchorProps } from './platform/anchor';
 import { dismissAnnouncement, useAnnouncement } from './ui/announcements';
@@ -20,6 +25,8 @@ import { green500, greenAccent200, tealAccent700, white, yellow700 } from './the
 import { type Menu, MenuFrame, openLink } from './common';
 import { CSIT } from './csit';
 import { useDisplayFractions } from './platform/display';
+import { Picture } from './platform/picture';
+import { markStarted } from './platform/started';
 import {
   folderLink,
   FREE_COURSES_LINK,
@@ -119,7 +126,7 @@ export function FacultyTile({ tile }: { tile: Tile }) {
       onPress={onPress}
       style={[styles.tile, { width: display.width(0.4), height: display.height(0.2) }]}
     >
-      <Image source={tile.image} style={{ width: picture, height: picture }} alt="" />
+      <Picture source={tile.image} width={picture} height={picture} />
     </Pressable>
   );
 }
@@ -184,9 +191,18 @@ function Announcements() {
   );
 }
 
+// Phones know their insets before the first render. A browser tells them only once the page
+// is laid out, and a page without notch cut-outs has none: starting from none, the first render
+// is the page in the HTML instead of nothing.
+const NO_INSETS: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 export function Root() {
+  useEffect(markStarted, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
       <PaperProvider theme={theme}>
         <NavigationContainer
           linking={linking}
@@ -207,7 +223,9 @@ export function Root() {
 }
 
 export function main(): void {
-  registerRootComponent(Root);
+  // On the web the app adopts the page built into the HTML; as a transition, that work pauses
+  // for the student's taps and scrolls instead of holding the page for its whole length.
+  startTransition(() => registerRootComponent(Root));
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 // The one shape of each web/phone pair in this folder. Both twins declare
 // their export with these types, so the type checker holds the web twin to
 // what callers expect even though it resolves only the phone one.
-import type { DimensionValue } from 'react-native';
+import type { DimensionValue, ImageSourcePropType } from 'react-native';
 
 /** Extra props that make a pressable a plain link on the web. */
 export type LinkProps = {
@@ -18,6 +18,8 @@ export type DisplayFractions = {
   height: (fraction: number) => DimensionValue;
   /** `size`, shrunk to fit a box of the given fractions; never enlarged. */
   fit: (size: number, widthFraction: number, heightFraction: number) => DimensionValue;
+  /** The display's width less `margin`, at most `max`. */
+  widthLess: (margin: number, max: number) => DimensionValue;
 };
 
 export type UseDisplayFractions = () => DisplayFractions;
@@ -33,3 +35,13 @@ export type OpenLink = (link: string) => void;
 
 /** Hands one plain text, with no subject, to the share sheet; returns at once. */
 export type ShareText = (text: string) => void;
+
+/** A picture from the app's assets, drawn at the given size. */
+export type PictureProps = {
+  source: ImageSourcePropType;
+  width: DimensionValue;
+  height: DimensionValue;
+};
+
+/** Tells the page that the app's script has taken it over. */
+export type MarkStarted = () => void;
