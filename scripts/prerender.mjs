@@ -10,12 +10,12 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import vm from 'node:vm';
 
-// Each page, by its address, and the file that answers for it.
+// Each page, by its address, the file that answers for it, and its title.
 export const PAGES = [
-  { path: '/', file: 'index.html' },
-  { path: '/bca', file: 'bca/index.html' },
-  { path: '/bim', file: 'bim/index.html' },
-  { path: '/csit', file: 'csit/index.html' },
+  { path: '/', file: 'index.html', title: 'Choose Your Faculty' },
+  { path: '/bca', file: 'bca/index.html', title: 'Choose your Semester' },
+  { path: '/bim', file: 'bim/index.html', title: 'Choose your Semester' },
+  { path: '/csit', file: 'csit/index.html', title: 'Choose your Semester' },
 ];
 
 // The name Expo's registerRootComponent gives the app.
@@ -85,7 +85,7 @@ function hasApp(registry) {
 const PRELOADS = /^(?:<link rel="preload"[^>]*\/>)*/;
 
 /** The markup of one page, and its style element. */
-async function renderPage(bundle, path) {
+async function renderPage(bundle, { path, title }) {
   // A fresh sandbox for each page: nothing one render leaves in the modules reaches the next.
   // It has no window while the bundle loads, so the app registers itself without starting.
   const context = vm.createContext({
@@ -105,6 +105,8 @@ async function renderPage(bundle, path) {
     'react-dom': ReactDOM,
   });
   const markup = server.renderToString(registry.getApplication(APP_KEY, {}).element);
+  // Something that renders nothing on its first pass leaves the page blank until the script.
+  if (!markup.includes(`>${title}</`)) throw new Error(`${path} rendered without its title.`);
   // Read after the render: the sheet holds the rules of the components on the page.
   const { id, textContent } = StyleSheet.getSheet();
   return {
@@ -128,7 +130,7 @@ export async function prerender(dist = 'dist') {
   const bundle = await readFile(join(dist, bundleFile), 'utf8');
   // Every page is rendered before any file is written.
   const pages = [];
-  for (const { path } of PAGES) pages.push(await renderPage(bundle, path));
+  for (const page of PAGES) pages.push(await renderPage(bundle, page));
   for (const [index, { file }] of PAGES.entries()) {
     await mkdir(join(dist, file, '..'), { recursive: true });
     await writeFile(join(dist, file), inject(template, pages[index]));
