@@ -51,6 +51,8 @@ export function serve({ root = 'dist', port = 8080, host = '127.0.0.1' } = {}) {
   const files = sirv(base, {
     // Looked up on each request, so a rebuild is served without a restart.
     dev: true,
+    // Lets a revalidated page come back as 304 Not Modified.
+    etag: true,
     single: true,
     setHeaders: (response, pathname) => response.setHeader('Cache-Control', cachePolicy(pathname)),
   });

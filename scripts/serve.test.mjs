@@ -27,10 +27,10 @@ let folder;
 let server;
 
 /** One raw GET: the path goes out exactly as written, dot segments and all. */
-function get(path) {
+function get(path, headers = {}) {
   return new Promise((done, fail) => {
     const { port } = server.address();
-    request({ host: '127.0.0.1', port, path }, (response) => {
+    request({ host: '127.0.0.1', port, path, headers }, (response) => {
       let body = '';
       response.setEncoding('utf8');
       response.on('data', (chunk) => (body += chunk));
@@ -94,6 +94,14 @@ describe('the pages and files of the site', () => {
       if (cache) assert.equal(response.headers['cache-control'], cache);
     });
   }
+
+  it('answers a revalidated page that has not changed with 304', async () => {
+    const { headers } = await get('/bca');
+    assert.ok(headers.etag);
+    const again = await get('/bca', { 'If-None-Match': headers.etag });
+    assert.equal(again.status, 304);
+    assert.equal(again.body, '');
+  });
 
   it('sends the security headers with every answer, refusals included', async () => {
     for (const path of ['/', BUNDLE, '/missing.js', '/%', '/../dist-x/secret']) {
