@@ -148,7 +148,9 @@ export function MyApp() {
             style={[styles.bottomBox, { height: display.height(0.07) }]}
             testID="bottom-bar-box"
           >
-            <Text style={styles.bottomText}>{'\n\n Udemy Free paid Courses'}</Text>
+            <View style={styles.bottomLabel}>
+              <Text style={styles.bottomText}>{'\n\n Udemy Free paid Courses'}</Text>
+            </View>
           </View>
           <FAB
             icon={glyphIcon('cast_for_education')}
@@ -222,9 +224,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bottomBar: { backgroundColor: tealAccent700, elevation: 8 },
-  // The label's two leading line breaks can be taller than the box when the
-  // display is short (landscape): it is cut there rather than grow the page.
-  bottomBox: { overflow: 'hidden' },
+  // Where the display is short, the label is taller than its box: it then
+  // sits at the box's foot, so its leading line breaks are cut, not its words.
+  // Where it fits, it keeps to the top.
+  bottomBox: { overflow: 'hidden', justifyContent: 'flex-end' },
+  bottomLabel: { minHeight: '100%' },
   bottomText: { fontWeight: '700', textAlign: 'center' },
   fab: {
     position: 'absolute',
