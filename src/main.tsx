@@ -174,14 +174,26 @@ const navigationTheme = {
 
 function Announcements() {
   const announcement = useAnnouncement();
+  // A text to copy by hand stays until it is closed: the student needs the time.
+  const lasting = announcement?.text !== undefined;
   return (
     <Snackbar
       key={announcement?.id}
       visible={announcement !== null}
       onDismiss={dismissAnnouncement}
-      duration={3000}
+      duration={lasting ? Number.POSITIVE_INFINITY : 3000}
+      action={lasting ? { label: 'Close', onPress: dismissAnnouncement } : undefined}
     >
-      {announcement?.message}
+      {lasting ? (
+        <View>
+          <Text style={styles.announcement}>{announcement?.message}</Text>
+          <Text selectable style={[styles.announcement, styles.textToCopy]}>
+            {announcement?.text}
+          </Text>
+        </View>
+      ) : (
+        announcement?.message
+      )}
     </Snackbar>
   );
 }
@@ -230,6 +242,8 @@ const styles = StyleSheet.create({
   bottomBox: { overflow: 'hidden', justifyContent: 'flex-end' },
   bottomLabel: { minHeight: '100%' },
   bottomText: { fontWeight: '700', textAlign: 'center' },
+  announcement: { color: white },
+  textToCopy: { marginTop: 8, fontWeight: '700' },
   fab: {
     position: 'absolute',
     alignSelf: 'center',

@@ -33,9 +33,12 @@ function swipeFromEdge() {
 describe('useEdgeSwipe on the web', () => {
   it('attaches its listeners once however often the screen renders', async () => {
     const first = jest.fn();
-    const { rerender } = await renderHook(({ onSwipe }) => useEdgeSwipe(true, onSwipe), {
-      initialProps: { onSwipe: first },
-    });
+    const { rerender } = await renderHook(
+      ({ onSwipe }: { onSwipe: () => void }) => useEdgeSwipe(true, onSwipe),
+      {
+        initialProps: { onSwipe: first },
+      },
+    );
     const latest = jest.fn();
     for (const onSwipe of [jest.fn(), jest.fn(), latest]) await rerender({ onSwipe });
     expect(addEventListener.mock.calls.map(([type]) => type)).toEqual(['touchstart', 'touchmove']);
@@ -58,9 +61,12 @@ describe('useEdgeSwipe on the web', () => {
 
   it('stops listening once disabled', async () => {
     const onSwipe = jest.fn();
-    const { rerender } = await renderHook(({ enabled }) => useEdgeSwipe(enabled, onSwipe), {
-      initialProps: { enabled: true },
-    });
+    const { rerender } = await renderHook(
+      ({ enabled }: { enabled: boolean }) => useEdgeSwipe(enabled, onSwipe),
+      {
+        initialProps: { enabled: true },
+      },
+    );
     await rerender({ enabled: false });
     swipeFromEdge();
     expect(onSwipe).not.toHaveBeenCalled();
