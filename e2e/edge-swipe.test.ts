@@ -34,10 +34,7 @@ async function swipe(page: Page, from: Point, to: Point) {
 const FROM_EDGE = { from: { x: 2, y: 400 }, to: { x: 300, y: 400 } };
 
 test.describe('a swipe from the leading edge', () => {
-  test('opens the menu, which stays open, and never leaves the app', async ({
-    page,
-    baseURL,
-  }) => {
+  test('opens the menu, which stays open, and never leaves the app', async ({ page, baseURL }) => {
     // A page before the app: the browser's own swipe-back would return to it.
     await page.goto('about:blank');
     await openFaculty(page, 'BIM');

@@ -96,9 +96,7 @@ test.describe('with a share sheet that fails', () => {
     });
   }
 
-  test('closed by the student, is left at that: nothing copied, nothing said', async ({
-    page,
-  }) => {
+  test('closed by the student, is left at that: nothing copied, nothing said', async ({ page }) => {
     await failingShareSheet(page, 'AbortError');
     await openHome(page);
     await page.evaluate(() => navigator.clipboard.writeText('before'));
