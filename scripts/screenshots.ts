@@ -7,7 +7,7 @@ import {
   openHome,
   openMenu,
   test,
-} from './fixtures';
+} from '../e2e/fixtures';
 
 // The pictures of the README, taken at a phone's size from the built app.
 const DOCS = 'docs';
