@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, useLinkBuilder } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { startTransition, useEffect } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import {
   type GestureResponderEvent,
   type ImageSourcePropType,
@@ -17,7 +17,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { anchorProps } from './platform/anchor';
-import { dismissAnnouncement, useAnnouncement } from './ui/announcements';
+import { useAnnouncement } from './ui/announcements';
 import { AppBar } from './ui/app-bar';
 import { BCA } from './bca';
 import { BIM } from './bim';
@@ -42,7 +42,7 @@ import {
   Stack,
   usePageNavigation,
 } from './navigation/page-stack';
-import { FAB, MD2LightTheme, PaperProvider, Snackbar } from './ui/paper';
+import { FAB, MD2LightTheme, PaperProvider } from './ui/paper';
 
 // Deployment value: the identifier of the shared folder of tech and job notices.
 const TECH_AND_JOB_NOTICES_FOLDER = 'PLACEHOLDER_TECH_AND_JOB_NOTICES_';
@@ -179,29 +179,19 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: theme.colors.background },
 };
 
+// The snackbar is not needed for the first screen: its code comes in a chunk of its own the
+// first time there is something to say, and it stays for the ones after.
+const AnnouncementBar = lazy(() => import('./ui/announcement-bar'));
+
 function Announcements() {
   const announcement = useAnnouncement();
-  // A text to copy by hand stays until it is closed: the student needs the time.
-  const lasting = announcement?.text !== undefined;
+  const [needed, setNeeded] = useState(false);
+  if (announcement !== null && !needed) setNeeded(true);
+  if (!needed) return null;
   return (
-    <Snackbar
-      key={announcement?.id}
-      visible={announcement !== null}
-      onDismiss={dismissAnnouncement}
-      duration={lasting ? Number.POSITIVE_INFINITY : 3000}
-      action={lasting ? { label: 'Close', onPress: dismissAnnouncement } : undefined}
-    >
-      {lasting ? (
-        <View>
-          <Text style={styles.announcement}>{announcement?.message}</Text>
-          <Text selectable style={[styles.announcement, styles.textToCopy]}>
-            {announcement?.text}
-          </Text>
-        </View>
-      ) : (
-        announcement?.message
-      )}
-    </Snackbar>
+    <Suspense fallback={null}>
+      <AnnouncementBar announcement={announcement} />
+    </Suspense>
   );
 }
 
@@ -260,8 +250,6 @@ const styles = StyleSheet.create({
   bottomBox: { overflow: 'hidden', justifyContent: 'flex-end' },
   bottomLabel: { minHeight: '100%' },
   bottomText: { fontWeight: '700', textAlign: 'center' },
-  announcement: { color: white },
-  textToCopy: { marginTop: 8, fontWeight: '700' },
   fab: {
     position: 'absolute',
     alignSelf: 'center',
