@@ -172,12 +172,14 @@ export function MyApp() {
   );
 }
 
-const theme = MD2LightTheme;
-
-const navigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: theme.colors.background },
-};
+// The themes are made when the root first renders, not when this file loads: on the web the
+// libraries behind them then start within the slices of hydration, not in one long task.
+function makeNavigationTheme() {
+  return {
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, background: MD2LightTheme.colors.background },
+  };
+}
 
 // The snackbar is not needed for the first screen: its code comes in a chunk of its own the
 // first time there is something to say, and it stays for the ones after.
@@ -205,9 +207,10 @@ const NO_INSETS: Metrics = {
 
 export function Root() {
   useEffect(markStarted, []);
+  const [navigationTheme] = useState(makeNavigationTheme);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={MD2LightTheme}>
         <NavigationContainer
           linking={linking}
           theme={navigationTheme}
