@@ -7,14 +7,11 @@ import {
   openHome,
   openMenu,
   test,
-} from './fixtures';
+} from '../e2e/fixtures';
 
-// The pictures of the README, taken at a phone's size from the built app. They
-// go into docs/ only when asked (UPDATE_DOCS=1), so a test run leaves the
-// committed ones alone; otherwise into the test's own output folder.
-function picture(name: string): string {
-  return process.env.UPDATE_DOCS ? `docs/${name}` : test.info().outputPath(name);
-}
+// The pictures of the README, taken at a phone's size from the built app by
+// `npm run screenshots`; the test suite never writes them.
+const picture = (name: string) => `docs/${name}`;
 
 test('the home screen', async ({ page }) => {
   await openHome(page);
