@@ -287,13 +287,22 @@ export function pageProbe(options) {
   requestCheck();
   document.addEventListener('DOMContentLoaded', requestCheck);
 
-  // Every frame from the start: is the home title on screen? A page that is
-  // drawn anew over its HTML loses it for a while.
+  // Every frame from the start: is the home title on screen, and when did the
+  // frame's main-thread work end (about when it went on screen)? A page that is
+  // drawn anew over its HTML loses the title for a while.
   if (watchFrames) {
     let title = null;
+    const unpainted = [];
+    const afterPaint = new MessageChannel();
+    afterPaint.port1.onmessage = () => {
+      unpainted.shift().painted = performance.now();
+    };
     const everyFrame = (time) => {
       if (!title?.isConnected) title = findText(document.body, homeTitle);
-      state.frames.push({ time, title: Boolean(title && isVisible(title)) });
+      const frame = { time, title: Boolean(title && isVisible(title)), painted: null };
+      state.frames.push(frame);
+      unpainted.push(frame);
+      afterPaint.port2.postMessage(null);
       requestAnimationFrame(everyFrame);
     };
     requestAnimationFrame(everyFrame);

@@ -88,12 +88,17 @@ async function loadRun({ target, page, cdp, waitFor }) {
   // Frames drawn after the first paint in which the home title was not on screen.
   const frames = state.frames.filter((frame) => frame.time >= state.fcp);
   const blank = frames.filter((frame) => !frame.title);
-  // Each frame without the title stays on screen until the next frame.
-  const blankTime = frames.reduce(
-    (sum, frame, index) =>
-      frame.title ? sum : sum + ((frames[index + 1] ?? frame).time - frame.time),
-    0,
-  );
+  // A frame without the title shows from the end of its work until a frame with the title
+  // has been drawn.
+  let blankTime = 0;
+  let blankSince = null;
+  for (const frame of frames) {
+    if (!frame.title && blankSince === null) blankSince = frame.painted ?? frame.time;
+    if (frame.title && blankSince !== null) {
+      blankTime += (frame.painted ?? frame.time) - blankSince;
+      blankSince = null;
+    }
+  }
   const loadedBeforeIdle = scripts.filter(({ url, start }) => isScript(url) && start <= idle);
   if (paint.time < state.fcp - 1) {
     warn(
