@@ -15,7 +15,7 @@ import { APP_SITE, buildApp, npmRun, RESULTS, snapshotApp } from './sites.mjs';
 const MAPS_SITE = join(RESULTS, 'source-maps');
 
 // What --source-maps adds to a bundle: comment lines at its end naming the map.
-const withoutMapComments = (code) => code.replace(/(\n\/\/# [^\n]*)+\n?$/, '');
+export const withoutMapComments = (code) => code.replace(/(\n\/\/# [^\n]*)+\n?$/, '');
 
 /** Exports again with source maps and checks that its bundles are the measured ones. */
 function sourceMapExport() {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { log, MeasureError, sampleLoad, warn } from './report.mjs';
 import { scriptSize } from './sizes.mjs';
+import { framesWithoutTitle } from './stats.mjs';
 import {
   entriesOf,
   firstInput,
@@ -86,19 +87,7 @@ async function loadRun({ target, page, cdp, waitFor }) {
   const longTasks = state.longTasks.filter((task) => task.time <= until);
   const busyUntil = Math.max(0, ...longTasks.map((task) => task.time + task.duration));
   // Frames drawn after the first paint in which the home title was not on screen.
-  const frames = state.frames.filter((frame) => frame.time >= state.fcp);
-  const blank = frames.filter((frame) => !frame.title);
-  // A frame without the title shows from the end of its work until a frame with the title
-  // has been drawn.
-  let blankTime = 0;
-  let blankSince = null;
-  for (const frame of frames) {
-    if (!frame.title && blankSince === null) blankSince = frame.painted ?? frame.time;
-    if (frame.title && blankSince !== null) {
-      blankTime += (frame.painted ?? frame.time) - blankSince;
-      blankSince = null;
-    }
-  }
+  const frames = framesWithoutTitle(state.frames, state.fcp);
   const loadedBeforeIdle = scripts.filter(({ url, start }) => isScript(url) && start <= idle);
   if (paint.time < state.fcp - 1) {
     warn(
@@ -121,10 +110,10 @@ async function loadRun({ target, page, cdp, waitFor }) {
     blocking: longTasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
     busyUntil,
     longestTask: Math.max(0, ...state.longTasks.map((task) => task.duration)),
-    framesWatched: frames.length,
-    framesWithoutTitle: blank.length,
-    timeWithoutTitle: blankTime,
-    withoutTitleFrom: blank[0]?.time ?? null,
+    framesWatched: frames.watched,
+    framesWithoutTitle: frames.without,
+    timeWithoutTitle: frames.time,
+    withoutTitleFrom: frames.from,
     idle,
     jsBeforeIdle: loadedBeforeIdle.reduce((sum, { url }) => sum + gzipOf(target, url), 0),
     scriptsBeforeIdle: loadedBeforeIdle.map(({ url }) => new URL(url).pathname),
@@ -208,7 +197,7 @@ async function tileRun(session) {
   };
 }
 
-async function menuRun(session) {
+export async function menuRun(session) {
   const { target, page, messages, waitFor, tap } = session;
   const { rect, late } = await homeAndTarget(session, 'menu');
   const sent = nodeNow();
@@ -225,6 +214,9 @@ async function menuRun(session) {
   // The end of the frame that first showed the entry, on both sites alike: a menu drawn ahead
   // off screen has its Element Timing entry from before the tap.
   const touch = fromTouch(target, messages, sent, shown.timeOrigin + shown.painted);
+  if (shown.timeOrigin + shown.seen < touch.tapTime) {
+    throw new MeasureError(`${target.name}: "${MENU_ENTRY}" was on screen before the menu tap`);
+  }
   return { lost: false, toMenu: touch.time, inputWait: touch.inputWait, late, rect };
 }
 

@@ -19,6 +19,29 @@ export function summaryOfSome(values, what) {
   return { ...summary(found, what), missing: values.length - found.length };
 }
 
+/**
+ * Of the frames drawn after first paint (`fcp`), how many lacked the home title, from when,
+ * and for how long: a frame without it shows from the end of its work until a frame with the
+ * title has been drawn.
+ */
+export function framesWithoutTitle(frames, fcp) {
+  const watched = frames.filter((frame) => frame.time >= fcp);
+  const end = (frame) => frame.painted ?? frame.time;
+  let time = 0;
+  let since = null;
+  for (const frame of watched) {
+    if (!frame.title && since === null) since = end(frame);
+    if (frame.title && since !== null) {
+      time += end(frame) - since;
+      since = null;
+    }
+  }
+  // Still without it when the run ended: counted up to the last frame.
+  if (since !== null) time += end(watched.at(-1)) - since;
+  const without = watched.filter((frame) => !frame.title);
+  return { watched: watched.length, without: without.length, time, from: without[0]?.time ?? null };
+}
+
 const count = (list) =>
   list.reduce((counts, key) => ({ ...counts, [key]: (counts[key] ?? 0) + 1 }), {});
 
