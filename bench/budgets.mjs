@@ -43,25 +43,10 @@ export function evaluate(budgets, { figures, sizes, android, lighthouse }) {
       ['tap-to-menu-shown', 'tapToMenu', 'menu tap to menu shown'],
     ]) {
       const { ratio: limit } = budgetOf(id);
-      if (!app[key] || !ref[key]) {
-        row(
-          label,
-          app[key] ? ms(app[key].median) : 'not measured',
-          ref[key] ? ms(ref[key].median) : 'not measured',
-          `<= ${limit}x ref`,
-          false,
-        );
-        continue;
-      }
-      const ratio = app[key].median / ref[key].median;
-      row(
-        label,
-        ms(app[key].median),
-        ms(ref[key].median),
-        `<= ${limit}x ref`,
-        ratio <= limit,
-        ratio,
-      );
+      const shown = (figure) => (figure ? ms(figure.median) : 'not measured');
+      const ratio = app[key] && ref[key] ? app[key].median / ref[key].median : null;
+      const pass = ratio !== null && ratio <= limit;
+      row(label, shown(app[key]), shown(ref[key]), `<= ${limit}x ref`, pass, ratio);
     }
     const lost = ({ menuTapsLost }) => `${menuTapsLost.lost} of ${menuTapsLost.of}`;
     const tapsLost = budgetOf('early-menu-taps-lost');
