@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { anchorProps } from './platform/anchor';
+import { anchorProps, isBrowserClick } from './platform/anchor';
 import { dismissAnnouncement, useAnnouncement } from './ui/announcements';
 import { AppBar } from './ui/app-bar';
 import { BCA } from './bca';
@@ -104,6 +104,7 @@ export function FacultyTile({ tile }: { tile: Tile }) {
   // The picture keeps its natural size unless the tile is smaller; never enlarged.
   const picture = display.fit(TILE_PICTURE_SIZE, 0.4, 0.2);
   const onPress = (event: GestureResponderEvent) => {
+    if (isBrowserClick(event)) return;
     event.preventDefault();
     if (!('route' in tile)) return openLink(tile.link);
     // A second tap that lands while the first push is under way opens nothing more.

@@ -1,7 +1,7 @@
 // The one shape of each web/phone pair in this folder. Both twins declare
 // their export with these types, so the type checker holds the web twin to
 // what callers expect even though it resolves only the phone one.
-import type { DimensionValue } from 'react-native';
+import type { DimensionValue, GestureResponderEvent } from 'react-native';
 
 /** Extra props that make a pressable a plain link on the web. */
 export type LinkProps = {
@@ -11,6 +11,12 @@ export type LinkProps = {
 };
 
 export type AnchorProps = (href: string, opensElsewhere?: boolean) => LinkProps;
+
+/**
+ * Whether the browser opens this click's link by itself, as for any link: a
+ * click with Ctrl, Cmd or Shift held (a new tab or window).
+ */
+export type IsBrowserClick = (event: GestureResponderEvent) => boolean;
 
 /** Lengths that are fractions of the whole display, following its size. */
 export type DisplayFractions = {
