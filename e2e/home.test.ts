@@ -1,13 +1,23 @@
-import { expect, HOME_TITLE, heading, openHome, sideMenu, test, tile } from './fixtures';
+import {
+  BOTTOM_BAR_LABEL,
+  expect,
+  FACULTIES,
+  HOME_TITLE,
+  heading,
+  openHome,
+  sideMenu,
+  test,
+  tile,
+} from './fixtures';
 
-const TILES = ['BCA', 'BIM', 'CSIT', 'University notices'] as const;
+const TILES = [...FACULTIES, 'University notices'] as const;
 
 test.describe('home screen', () => {
   test('shows its title, four tiles and the bottom bar', async ({ page }) => {
     await openHome(page);
     await expect(heading(page, HOME_TITLE)).toBeInViewport({ ratio: 1 });
     for (const name of TILES) await expect(tile(page, name)).toBeVisible();
-    await expect(page.getByText('Udemy Free paid Courses')).toBeVisible();
+    await expect(page.getByText(BOTTOM_BAR_LABEL.trim())).toBeVisible();
     await expect(page.getByRole('button', { name: 'Free courses' })).toBeVisible();
   });
 

@@ -4,6 +4,7 @@ import {
   expect,
   FACULTIES,
   FOLDER_LINK,
+  INVITATION,
   menuEntry,
   openFaculty,
   openHome,
@@ -16,7 +17,6 @@ import {
   tile,
 } from './fixtures';
 
-const INVITATION = `Hi download this app from:-  ${STORE_PAGE}`;
 const COPIED = 'Copied to the clipboard';
 
 function clipboardText(page: Page) {

@@ -30,46 +30,17 @@ function swipeFromEdge() {
   touch('touchmove', 120);
 }
 
+// Listening once and stopping when disabled are covered with the other web
+// listeners; here, which touches count as the swipe.
 describe('useEdgeSwipe on the web', () => {
-  it('attaches its listeners once however often the screen renders', async () => {
-    const first = jest.fn();
-    const { rerender } = await renderHook(
-      ({ onSwipe }: { onSwipe: () => void }) => useEdgeSwipe(true, onSwipe),
-      {
-        initialProps: { onSwipe: first },
-      },
-    );
-    const latest = jest.fn();
-    for (const onSwipe of [jest.fn(), jest.fn(), latest]) await rerender({ onSwipe });
-    expect(addEventListener.mock.calls.map(([type]) => type)).toEqual(['touchstart', 'touchmove']);
-    expect(removeEventListener).not.toHaveBeenCalled();
-    // The listener calls the handler of the latest render.
-    swipeFromEdge();
-    expect(latest).toHaveBeenCalledTimes(1);
-    expect(first).not.toHaveBeenCalled();
-  });
-
   it.each([
-    ['starts away from the edge', () => (touch('touchstart', 60), touch('touchmove', 200))],
-    ['moves more up than across', () => (touch('touchstart', 4), touch('touchmove', 60, 400))],
-  ])('ignores a swipe that %s', async (_what, play) => {
+    ['starts at the edge and moves across', swipeFromEdge, 1],
+    ['starts away from the edge', () => (touch('touchstart', 60), touch('touchmove', 200)), 0],
+    ['moves more up than across', () => (touch('touchstart', 4), touch('touchmove', 60, 400)), 0],
+  ])('a swipe that %s opens the menu %d time(s)', async (_what, play, times) => {
     const onSwipe = jest.fn();
     await renderHook(() => useEdgeSwipe(true, onSwipe));
     play();
-    expect(onSwipe).not.toHaveBeenCalled();
-  });
-
-  it('stops listening once disabled', async () => {
-    const onSwipe = jest.fn();
-    const { rerender } = await renderHook(
-      ({ enabled }: { enabled: boolean }) => useEdgeSwipe(enabled, onSwipe),
-      {
-        initialProps: { enabled: true },
-      },
-    );
-    await rerender({ enabled: false });
-    swipeFromEdge();
-    expect(onSwipe).not.toHaveBeenCalled();
-    expect(listeners.get('touchstart')?.size).toBe(0);
+    expect(onSwipe).toHaveBeenCalledTimes(times);
   });
 });
