@@ -31,10 +31,15 @@ import { glyphIcon } from './ui/glyph';
 import {
   type FacultyRoute,
   linking,
+  PAGE_PATHS,
+  pageStackRef,
   pageStackRouter,
+  reshowOverlays,
+  shownOverlays,
   Stack,
   usePageNavigation,
 } from './navigation/page-stack';
+import { startWithHistory } from './platform/browser-history';
 import { FAB, MD2LightTheme, PaperProvider, Snackbar } from './ui/paper';
 
 // Deployment value: the identifier of the shared folder of tech and job notices.
@@ -204,6 +209,7 @@ export function Root() {
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <NavigationContainer
+          ref={pageStackRef}
           linking={linking}
           theme={navigationTheme}
           documentTitle={{ enabled: false }}
@@ -222,7 +228,10 @@ export function Root() {
 }
 
 export function main(): void {
-  registerRootComponent(Root);
+  startWithHistory({ pagePaths: PAGE_PATHS, shown: shownOverlays }, (reshow) => {
+    registerRootComponent(Root);
+    reshowOverlays(reshow);
+  });
 }
 
 const styles = StyleSheet.create({

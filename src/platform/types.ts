@@ -39,3 +39,20 @@ export type OpenLink = (link: string) => void;
 
 /** Hands one plain text, with no subject, to the share sheet; returns at once. */
 export type ShareText = (text: string) => void;
+
+/** What the browser's history is told of the app. */
+export type HistoryOptions<Shown> = {
+  /** The addresses of the pages that sit on home. */
+  pagePaths: readonly string[];
+  /** What shows over the top page now, each with a history entry of its own. */
+  shown: () => Shown[];
+};
+
+/**
+ * Readies the browser's history before the app reads it, then starts the app,
+ * handing it what a reload took off the screen, to show again.
+ */
+export type StartWithHistory = <Shown>(
+  options: HistoryOptions<Shown>,
+  start: (reshow: Shown[]) => void,
+) => void;
