@@ -4,6 +4,7 @@ import {
   closeButton,
   expect,
   FACULTY_TITLE,
+  FOLDER_LINK,
   heading,
   HOME_TITLE,
   menuEntry,
@@ -47,8 +48,10 @@ test('50 quick taps on a card open its folder once and keep the page', async ({
 }) => {
   await openFaculty(page, 'CSIT');
   await tapQuickly(tile(page, 'Second'));
-  const opened = await windowOpen.calls();
-  expect(opened).toHaveLength(1);
+  // One burst of taps is one intent: one tab.
+  expect(await windowOpen.calls()).toEqual([
+    [expect.stringMatching(FOLDER_LINK), '_blank', 'noopener,noreferrer'],
+  ]);
   await expect(heading(page, FACULTY_TITLE)).toBeVisible();
 });
 

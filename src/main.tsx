@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { anchorProps } from './platform/anchor';
+import { anchorProps, isBrowserClick } from './platform/anchor';
 import { dismissAnnouncement, useAnnouncement } from './ui/announcements';
 import { AppBar } from './ui/app-bar';
 import { BCA } from './bca';
@@ -31,10 +31,15 @@ import { glyphIcon } from './ui/glyph';
 import {
   type FacultyRoute,
   linking,
+  PAGE_PATHS,
+  pageStackRef,
   pageStackRouter,
+  reshowOverlays,
+  shownOverlays,
   Stack,
   usePageNavigation,
 } from './navigation/page-stack';
+import { startWithHistory } from './platform/browser-history';
 import { FAB, MD2LightTheme, PaperProvider, Snackbar } from './ui/paper';
 
 // Deployment value: the identifier of the shared folder of tech and job notices.
@@ -104,6 +109,7 @@ export function FacultyTile({ tile }: { tile: Tile }) {
   // The picture keeps its natural size unless the tile is smaller; never enlarged.
   const picture = display.fit(TILE_PICTURE_SIZE, 0.4, 0.2);
   const onPress = (event: GestureResponderEvent) => {
+    if (isBrowserClick(event)) return;
     event.preventDefault();
     if (!('route' in tile)) return openLink(tile.link);
     // A second tap that lands while the first push is under way opens nothing more.
@@ -203,6 +209,7 @@ export function Root() {
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <NavigationContainer
+          ref={pageStackRef}
           linking={linking}
           theme={navigationTheme}
           documentTitle={{ enabled: false }}
@@ -221,7 +228,10 @@ export function Root() {
 }
 
 export function main(): void {
-  registerRootComponent(Root);
+  startWithHistory({ pagePaths: PAGE_PATHS, shown: shownOverlays }, (reshow) => {
+    registerRootComponent(Root);
+    reshowOverlays(reshow);
+  });
 }
 
 const styles = StyleSheet.create({
