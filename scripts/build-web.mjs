@@ -18,8 +18,10 @@ import { findChromium } from './chromium.mjs';
 import { prerender } from './prerender.mjs';
 import { contentSecurityPolicy } from './web-policy.mjs';
 
-// The folder to build into: dist/ unless given (node scripts/build-web.mjs FOLDER).
-const DIST = process.argv[2] ?? 'dist';
+// The folder to build into: dist/ unless given (node scripts/build-web.mjs FOLDER); with
+// --source-maps each bundle also gets its map (for scripts/bundle-breakdown.mjs).
+const [DIST = 'dist'] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+const SOURCE_MAPS = process.argv.includes('--source-maps');
 
 // The icons of the installed app, copied from assets/ into dist/icons/.
 const ICONS = [
@@ -38,7 +40,8 @@ function exportWithExpo() {
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
   };
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+  const maps = SOURCE_MAPS ? ['--source-maps'] : [];
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, ...maps], {
     stdio: 'inherit',
     env,
   });

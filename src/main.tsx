@@ -16,7 +16,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import { anchorProps } from './platform/anchor';
+import { anchorProps, isBrowserClick } from './platform/anchor';
 import { useAnnouncement } from './ui/announcements';
 import { AppBar } from './ui/app-bar';
 import { BCA } from './bca';
@@ -38,10 +38,15 @@ import { glyphIcon } from './ui/glyph';
 import {
   type FacultyRoute,
   linking,
+  PAGE_PATHS,
+  pageStackRef,
   pageStackRouter,
+  reshowOverlays,
+  shownOverlays,
   Stack,
   usePageNavigation,
 } from './navigation/page-stack';
+import { startWithHistory } from './platform/browser-history';
 import { FAB, MD2LightTheme, PaperProvider } from './ui/paper';
 
 // Deployment value: the identifier of the shared folder of tech and job notices.
@@ -111,6 +116,7 @@ export function FacultyTile({ tile }: { tile: Tile }) {
   // The picture keeps its natural size unless the tile is smaller; never enlarged.
   const picture = display.fit(TILE_PICTURE_SIZE, 0.4, 0.2);
   const onPress = (event: GestureResponderEvent) => {
+    if (isBrowserClick(event)) return;
     event.preventDefault();
     if (!('route' in tile)) return openLink(tile.link);
     // A second tap that lands while the first push is under way opens nothing more.
@@ -212,6 +218,7 @@ export function Root() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
       <PaperProvider theme={MD2LightTheme}>
         <NavigationContainer
+          ref={pageStackRef}
           linking={linking}
           theme={navigationTheme}
           documentTitle={{ enabled: false }}
@@ -230,9 +237,12 @@ export function Root() {
 }
 
 export function main(): void {
-  // On the web the app adopts the page built into the HTML; as a transition, that work pauses
-  // for the student's taps and scrolls instead of holding the page for its whole length.
-  startTransition(() => registerRootComponent(Root));
+  startWithHistory({ pagePaths: PAGE_PATHS, shown: shownOverlays }, (reshow) => {
+    // On the web the app adopts the page built into the HTML; as a transition, that work
+    // pauses for the student's taps and scrolls instead of holding the page for its whole length.
+    startTransition(() => registerRootComponent(Root));
+    reshowOverlays(reshow);
+  });
 }
 
 const styles = StyleSheet.create({
