@@ -110,10 +110,11 @@ export async function openHome(page: Page): Promise<void> {
 
 /**
  * Waits for the app's script, which starts after the page built into the HTML has painted:
- * until then that page's buttons are disabled.
+ * until then the page keeps the taps that need it (early-taps.js), and hands them over when
+ * it starts.
  */
 export async function expectAppStarted(page: Page): Promise<void> {
-  await expect(page.getByRole('button', { name: 'Open menu' })).toBeEnabled();
+  await page.waitForFunction(() => window.earlyTaps?.handedOver === true);
 }
 
 /**

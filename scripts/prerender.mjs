@@ -28,14 +28,25 @@ async function snapshot(page, { path, ready }) {
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   return page.evaluate((styleId) => {
     // Buttons need the script, which starts after the page has painted: until
-    // then they are disabled, and say so. Links work without it.
-    for (const button of document.querySelectorAll('#root button')) {
+    // then they are disabled, and say so. Links work without it, and so do the
+    // buttons that the browser itself carries out (a command) or whose tap the
+    // page keeps for the script (early-taps.js).
+    for (const button of document.querySelectorAll(
+      '#root button:not([command]):not([data-early-tap])',
+    )) {
       button.setAttribute('disabled', '');
     }
     // Pages kept beneath the one on top (home, under a faculty page) are not
     // shown: the HTML leaves them out and the script brings them back.
     for (const element of document.querySelectorAll('#root *')) {
-      if (element.isConnected && getComputedStyle(element).display === 'none') element.remove();
+      // A closed <dialog> (a menu) is hidden too, but stays: the menu button opens it.
+      if (
+        element.isConnected &&
+        element.tagName !== 'DIALOG' &&
+        getComputedStyle(element).display === 'none'
+      ) {
+        element.remove();
+      }
     }
     const sheet = document.getElementById(styleId)?.sheet;
     if (!sheet) throw new Error('The page has no style sheet to keep.');

@@ -12,6 +12,7 @@ import {
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { anchorProps } from './platform/anchor';
+import { earlyTapProps, useEarlyTap } from './platform/early-tap';
 import { dismissAnnouncement, useAnnouncement } from './ui/announcements';
 import { AppBar } from './ui/app-bar';
 import { BCA } from './bca';
@@ -124,9 +125,14 @@ export function FacultyTile({ tile }: { tile: Tile }) {
   );
 }
 
+function openFreeCourses() {
+  openLink(FREE_COURSES_LINK);
+}
+
 export function MyApp() {
   const display = useDisplayFractions();
   const { bottom } = useSafeAreaInsets();
+  useEarlyTap('home', openFreeCourses);
   return (
     <MenuFrame menu={homeMenu}>
       <View style={styles.page}>
@@ -153,7 +159,8 @@ export function MyApp() {
           <FAB
             icon={glyphIcon('cast_for_education')}
             accessibilityLabel="Free courses"
-            onPress={() => openLink(FREE_COURSES_LINK)}
+            {...earlyTapProps('home', 'Free courses')}
+            onPress={openFreeCourses}
             style={styles.fab}
             color="#000000"
           />

@@ -1,6 +1,7 @@
 // The one shape of each web/phone pair in this folder. Both twins declare
 // their export with these types, so the type checker holds the web twin to
 // what callers expect even though it resolves only the phone one.
+import type { ReactNode } from 'react';
 import type { DimensionValue } from 'react-native';
 
 /** Extra props that make a pressable a plain link on the web. */
@@ -26,7 +27,43 @@ export type GlyphViewProps = { path: string; size: number; color: string };
 
 export type UseEdgeSwipe = (enabled: boolean, onSwipe: () => void) => void;
 
-export type UseEscapeKey = (active: boolean, onEscape: () => void) => void;
+/** The side menu over its page: opened by the menu button, an edge swipe or the page stack. */
+export type MenuDrawerProps = {
+  /** The menu's id on the page, which its menu button names. */
+  id: string;
+  open: boolean;
+  onOpen: () => void;
+  /** A tap on the dimmed page beside the menu, or the browser closing it. */
+  onClose: () => void;
+  panel: ReactNode;
+  children: ReactNode;
+};
+
+export type MenuDrawerEdge = (props: MenuDrawerProps) => ReactNode;
+
+export type MenuButtonProps = { menuId: string; onPress: () => void };
+
+export type MenuButtonEdge = (props: MenuButtonProps) => ReactNode;
+
+/** The modal box of the information dialog; it cannot be dismissed by a tap beside it. */
+export type DialogLayerProps = {
+  visible: boolean;
+  title: string;
+  /** Back: the system's, the browser's, or Escape. */
+  onBack: () => void;
+  children: ReactNode;
+};
+
+export type DialogLayerEdge = (props: DialogLayerProps) => ReactNode;
+
+/**
+ * Carries out the tap, made on a control of `scope` before the app's script had started,
+ * that the page kept for it; `carryOut` gets the control's name.
+ */
+export type UseEarlyTap = (scope: string, carryOut: (name: string) => void) => void;
+
+/** The props that let the page keep a tap on a control until the script has started. */
+export type EarlyTapProps = (scope: string, name: string) => object;
 
 /** Hands a link to the platform and returns at once. */
 export type OpenLink = (link: string) => void;

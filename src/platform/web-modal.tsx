@@ -1,0 +1,105 @@
+// The one way the web build shows something over the page: a <dialog> shown
+// modally. The browser then moves focus into it, makes the page beneath inert
+// to the keyboard and to screen readers, closes it on Escape and on Android's
+// back gesture, and gives focus back to the control that opened it. Only the
+// web twins in this folder use it.
+import { type KeyboardEvent, type ReactNode, useEffect, useEffectEvent, useRef } from 'react';
+
+type WebModalProps = {
+  id?: string;
+  open: boolean;
+  label: string;
+  /** The browser opened it (a menu button, before the app's script started). */
+  onOpenedByBrowser?: () => void;
+  /** The browser closed it: Escape, Android's back gesture, or a close command. */
+  onClosedByBrowser: () => void;
+  /** Focus goes to the box itself when it opens, not to its first control. */
+  focusBox?: boolean;
+  onKeyDown?: (event: KeyboardEvent<HTMLDialogElement>) => void;
+  children: ReactNode;
+};
+
+// Everything Tab can reach inside the layer.
+const TABBABLE = 'a[href], button:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+export function WebModal({
+  id,
+  open,
+  label,
+  onOpenedByBrowser,
+  onClosedByBrowser,
+  focusBox = false,
+  onKeyDown,
+  children,
+}: WebModalProps) {
+  const dialogRef = useRef<HTMLDialogElement>(null);
+  // What the app last asked for, read when the browser reports a close.
+  const shown = useRef(false);
+  const adopted = useRef(false);
+  const openedByBrowser = useEffectEvent(() => onOpenedByBrowser?.());
+  const closedByBrowser = useEffectEvent(() => onClosedByBrowser());
+
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    const onClose = () => {
+      if (shown.current) {
+        shown.current = false;
+        closedByBrowser();
+      }
+    };
+    dialog.addEventListener('close', onClose);
+    return () => dialog.removeEventListener('close', onClose);
+  }, []);
+
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    if (!adopted.current) {
+      adopted.current = true;
+      if (dialog.open && !open) {
+        shown.current = true;
+        openedByBrowser();
+        return;
+      }
+    }
+    shown.current = open;
+    if (open && !dialog.open) {
+      dialog.showModal();
+      if (focusBox) dialog.focus();
+    } else if (!open && dialog.open) {
+      dialog.close();
+    }
+  }, [open, focusBox]);
+
+  // Tab and Shift+Tab go round the layer's controls instead of leaving the page.
+  const keepFocusInside = (event: KeyboardEvent<HTMLDialogElement>) => {
+    onKeyDown?.(event);
+    if (event.key !== 'Tab' || event.defaultPrevented) return;
+    const controls = [...event.currentTarget.querySelectorAll<HTMLElement>(TABBABLE)];
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    const active = document.activeElement;
+    if (!first || !last) return;
+    if (event.shiftKey && (active === first || active === event.currentTarget)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return (
+    <dialog
+      ref={dialogRef}
+      id={id}
+      aria-label={label}
+      className="layer"
+      tabIndex={focusBox ? -1 : undefined}
+      onKeyDown={keepFocusInside}
+    >
+      {children}
+    </dialog>
+  );
+}
