@@ -4,18 +4,9 @@ import type { EarlyTapProps, UseEarlyTap } from './types';
 
 declare global {
   interface Window {
-    /** Set by early-taps.js: hands over the tap it kept, once. */
-    earlyTaps?: { handedOver: boolean; take: () => string | null };
+    /** Set by early-taps.js, which keeps a tap made before the app had started. */
+    earlyTaps?: { readonly handedOver: boolean; take: (scope: string) => string | null };
   }
-}
-
-// The tap early-taps.js kept, taken from it when the app starts; null once
-// carried out, so that no screen carries it out again.
-let kept: string | null | undefined;
-
-function keptTap(): string | null {
-  if (kept === undefined) kept = window.earlyTaps?.take() ?? null;
-  return kept;
 }
 
 export const earlyTapProps: EarlyTapProps = (scope, name) => ({
@@ -25,9 +16,7 @@ export const earlyTapProps: EarlyTapProps = (scope, name) => ({
 export const useEarlyTap: UseEarlyTap = (scope, carryOut) => {
   const run = useEffectEvent(carryOut);
   useEffect(() => {
-    const tap = keptTap();
-    if (tap === null || !tap.startsWith(`${scope}/`)) return;
-    kept = null;
-    run(tap.slice(scope.length + 1));
+    const name = window.earlyTaps?.take(scope);
+    if (name != null) run(name);
   }, [scope]);
 };
