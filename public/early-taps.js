@@ -1,18 +1,22 @@
-// Until the app's script has started, the controls that need it (sharing, an
-// information dialog, "Home", the free-courses button) cannot act. This keeps
-// the last tap on one of them, and hands it to the app, once, when it starts.
+// Until the app's script has started, some controls need help from the page:
+// "Home" closes its menu here, and a tap on any other control that needs the
+// app (sharing, an information dialog, the free-courses button) is kept, the
+// last one only, and handed to the app, once, when it starts.
 (function () {
   let kept = null;
   let handedOver = false;
-  function keep(event) {
-    const control = event.target instanceof Element && event.target.closest('[data-early-tap]');
-    if (!control) return;
+  function onTap(event) {
+    if (!(event.target instanceof Element)) return;
+    const closing = event.target.closest('[data-early-close]');
+    const control = event.target.closest('[data-early-tap]');
+    if (closing) closing.closest('dialog')?.close();
+    else if (control) kept = control.getAttribute('data-early-tap');
+    else return;
     // React listens from the moment the script starts adopting the page: a tap
-    // kept here must not reach it as well, or it would be carried out twice.
+    // dealt with here must not reach it as well, or it would act twice.
     event.stopPropagation();
-    kept = control.getAttribute('data-early-tap');
   }
-  document.addEventListener('click', keep, true);
+  document.addEventListener('click', onTap, true);
   window.earlyTaps = {
     get handedOver() {
       return handedOver;
@@ -20,7 +24,7 @@
     /** The name of the control of `scope` tapped early, if any; from then on taps go to the app. */
     take(scope) {
       handedOver = true;
-      document.removeEventListener('click', keep, true);
+      document.removeEventListener('click', onTap, true);
       const prefix = `${scope}/`;
       if (kept === null || !kept.startsWith(prefix)) return null;
       const name = kept.slice(prefix.length);

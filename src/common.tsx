@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { black, blue500, cyan900, iconGrey } from './theme/colors';
 import { anchorProps } from './platform/anchor';
 import { DialogLayer } from './platform/dialog-layer';
-import { earlyTapProps, useEarlyTap } from './platform/early-tap';
+import { earlyCloseProps, earlyTapProps, useHandOver } from './platform/early-tap';
 import { useEdgeSwipe } from './platform/edge-swipe';
 import { MenuDrawer } from './platform/menu-drawer';
 import { Glyph, type GlyphName } from './ui/glyph';
@@ -75,12 +75,18 @@ export function useMenuId(): string {
 
 /**
  * What makes an entry work before the app's script has started: a link entry
- * is a plain link; the page keeps a tap on any other for the app to carry out.
+ * is a plain link, "Home" closes the menu, and the page keeps a tap on any
+ * other for the app to carry out.
  */
 function entryProps(menuId: string, entry: MenuEntry) {
-  return entry.action.kind === 'link'
-    ? anchorProps(entry.action.link, true)
-    : earlyTapProps(menuId, entry.label);
+  switch (entry.action.kind) {
+    case 'link':
+      return anchorProps(entry.action.link, true);
+    case 'back':
+      return earlyCloseProps();
+    default:
+      return earlyTapProps(menuId, entry.label);
+  }
 }
 
 /** The page with its side menu and the dialog that menu entries show. */
@@ -91,8 +97,9 @@ export function MenuFrame({ menu, children }: { menu: Menu; children: ReactNode 
   const focused = useIsFocused();
   useEdgeSwipe(!menuOpen && focused, () => openMenu(navigation));
   const entries = [homeEntry, ...menu.entries];
-  useEarlyTap(menuId, (label) => {
-    const entry = entries.find((candidate) => candidate.label === label);
+  useHandOver(menuId, ({ opened, tapped }) => {
+    if (opened) openMenu(navigation);
+    const entry = entries.find((candidate) => candidate.label === tapped);
     if (entry) runAction(navigation, entry.action);
   });
 

@@ -12,7 +12,7 @@ import {
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { anchorProps } from './platform/anchor';
-import { earlyTapProps, useEarlyTap } from './platform/early-tap';
+import { earlyTapProps, useHandOver } from './platform/early-tap';
 import { dismissAnnouncement, useAnnouncement } from './ui/announcements';
 import { AppBar } from './ui/app-bar';
 import { BCA } from './bca';
@@ -125,6 +125,8 @@ export function FacultyTile({ tile }: { tile: Tile }) {
   );
 }
 
+const FREE_COURSES = 'Free courses';
+
 function openFreeCourses() {
   openLink(FREE_COURSES_LINK);
 }
@@ -132,7 +134,9 @@ function openFreeCourses() {
 export function MyApp() {
   const display = useDisplayFractions();
   const { bottom } = useSafeAreaInsets();
-  useEarlyTap('home', openFreeCourses);
+  useHandOver('home', ({ tapped }) => {
+    if (tapped === FREE_COURSES) openFreeCourses();
+  });
   return (
     <MenuFrame menu={homeMenu}>
       <View style={styles.page}>
@@ -158,8 +162,8 @@ export function MyApp() {
           </View>
           <FAB
             icon={glyphIcon('cast_for_education')}
-            accessibilityLabel="Free courses"
-            {...earlyTapProps('home', 'Free courses')}
+            accessibilityLabel={FREE_COURSES}
+            {...earlyTapProps('home', FREE_COURSES)}
             onPress={openFreeCourses}
             style={styles.fab}
             color="#000000"

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { EarlyTapProps, UseEarlyTap } from './types';
+import type { EarlyCloseProps, EarlyTapProps, UseHandOver } from './types';
 
 declare global {
   interface Window {
@@ -13,10 +13,16 @@ export const earlyTapProps: EarlyTapProps = (scope, name) => ({
   dataSet: { earlyTap: `${scope}/${name}` },
 });
 
-export const useEarlyTap: UseEarlyTap = (scope, carryOut) => {
-  const run = useEffectEvent(carryOut);
+export const earlyCloseProps: EarlyCloseProps = () => ({ dataSet: { earlyClose: '' } });
+
+export const useHandOver: UseHandOver = (scope, takeOver) => {
+  const run = useEffectEvent(takeOver);
   useEffect(() => {
-    const name = window.earlyTaps?.take(scope);
-    if (name != null) run(name);
+    const scoped = document.getElementById(scope);
+    const opened = scoped instanceof HTMLDialogElement && scoped.open;
+    const tapped = window.earlyTaps?.take(scope) ?? null;
+    if (!opened && tapped === null) return;
+    // After the effects of the app's first render, the page stack's among them.
+    queueMicrotask(() => run({ opened, tapped }));
   }, [scope]);
 };

@@ -44,7 +44,6 @@ export const MenuDrawer: MenuDrawerEdge = ({ id, open, onOpen, onClose, panel, c
         id={id}
         open={open}
         label="Side menu"
-        onOpenedByBrowser={onOpen}
         onClosedByBrowser={onClose}
         onKeyDown={answerKeys}
       >

@@ -56,14 +56,26 @@ export type DialogLayerProps = {
 
 export type DialogLayerEdge = (props: DialogLayerProps) => ReactNode;
 
+/** What the student did on the page in its HTML before the app's script had started. */
+export type HandOver = {
+  /** The <dialog> whose id is the scope was open: a menu opened by its button. */
+  opened: boolean;
+  /** The name of the control of the scope tapped last, whose tap the page kept. */
+  tapped: string | null;
+};
+
 /**
- * Carries out the tap, made on a control of `scope` before the app's script had started,
- * that the page kept for it; `carryOut` gets the control's name.
+ * Gives `takeOver` what the student did in `scope` before the app started, once,
+ * after the app's first render: the page stack and the browser history that
+ * follows it are listening by then. Not called when there is nothing to take over.
  */
-export type UseEarlyTap = (scope: string, carryOut: (name: string) => void) => void;
+export type UseHandOver = (scope: string, takeOver: (handOver: HandOver) => void) => void;
 
 /** The props that let the page keep a tap on a control until the script has started. */
 export type EarlyTapProps = (scope: string, name: string) => object;
+
+/** The props of a control that, before the script has started, closes the menu it is in. */
+export type EarlyCloseProps = () => object;
 
 /** Hands a link to the platform and returns at once. */
 export type OpenLink = (link: string) => void;

@@ -9,8 +9,6 @@ type WebModalProps = {
   id?: string;
   open: boolean;
   label: string;
-  /** The browser opened it (a menu button, before the app's script started). */
-  onOpenedByBrowser?: () => void;
   /** The browser closed it: Escape, Android's back gesture, or a close command. */
   onClosedByBrowser: () => void;
   /** Focus goes to the box itself when it opens, not to its first control. */
@@ -26,7 +24,6 @@ export function WebModal({
   id,
   open,
   label,
-  onOpenedByBrowser,
   onClosedByBrowser,
   focusBox = false,
   onKeyDown,
@@ -35,8 +32,7 @@ export function WebModal({
   const dialogRef = useRef<HTMLDialogElement>(null);
   // What the app last asked for, read when the browser reports a close.
   const shown = useRef(false);
-  const adopted = useRef(false);
-  const openedByBrowser = useEffectEvent(() => onOpenedByBrowser?.());
+  const mounted = useRef(false);
   const closedByBrowser = useEffectEvent(() => onClosedByBrowser());
 
   useEffect(() => {
@@ -55,21 +51,17 @@ export function WebModal({
   useEffect(() => {
     const dialog = dialogRef.current;
     if (!dialog) return;
-    if (!adopted.current) {
-      adopted.current = true;
-      if (dialog.open && !open) {
-        shown.current = true;
-        openedByBrowser();
-        return;
-      }
-    }
+    const first = !mounted.current;
+    mounted.current = true;
     shown.current = open;
     if (open && !dialog.open) {
       dialog.showModal();
       if (focusBox) dialog.focus();
-    } else if (!open && dialog.open) {
+    } else if (!open && dialog.open && !first) {
       dialog.close();
     }
+    // Open at the first render, it was opened by the browser before the app
+    // started: it stays for the app to take over (see useHandOver).
   }, [open, focusBox]);
 
   // Tab and Shift+Tab go round the layer's controls instead of leaving the page.
