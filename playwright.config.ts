@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_FLAGS, requireChromium } from './scripts/chromium.mjs';
+
 // Browser tests of the web export (dist/), served by the app's own static server.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const baseURL = `http://127.0.0.1:${PORT}`;
@@ -15,14 +17,9 @@ export default defineConfig({
     baseURL,
     trace: 'retain-on-failure',
     launchOptions: {
-      // Debian's Chromium: no browser is downloaded for these tests.
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      // The machine's own Chromium: no browser is downloaded for these tests.
+      executablePath: requireChromium(),
+      args: [...CHROMIUM_FLAGS],
     },
   },
   projects: [

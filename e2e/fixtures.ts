@@ -3,9 +3,27 @@
 // few steps every test takes (open the app, open a side menu).
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
+import {
+  CLOSE,
+  FACULTY_TITLE,
+  HOME_TITLE,
+  INVITATION_LEAD,
+  type FacultyName,
+} from '../required-texts/index.ts';
 import { APPLICATION_ID } from '../src/deployment.ts';
 
 export { expect };
+export {
+  BOTTOM_BAR_LABEL,
+  FACULTIES,
+  FACULTY_TITLE,
+  HOME_ENTRY,
+  HOME_TITLE,
+  MENUS,
+  SEMESTERS,
+  type FacultyName,
+  type ScreenName,
+} from '../required-texts/index.ts';
 
 declare global {
   interface Window {
@@ -17,26 +35,12 @@ declare global {
 /** The store page that sharing and rating point to. */
 export const STORE_PAGE = `https://play.google.com/store/apps/details?id=${APPLICATION_ID}`;
 
+/** The invitation that "Share This App" hands over. */
+export const INVITATION = `${INVITATION_LEAD}${STORE_PAGE}`;
+
 /** A shared folder link as the app hands it out: a 33-character folder id. */
 export const FOLDER_LINK =
   /^https:\/\/drive\.google\.com\/drive\/folders\/[^/?#]{33}\?usp=sharing$/;
-
-export const SEMESTERS = [
-  'First',
-  'Second',
-  'Third',
-  'Forth',
-  'Fifth',
-  'Sixth',
-  'Seventh',
-  'Eight',
-] as const;
-
-export const FACULTIES = ['BCA', 'BIM', 'CSIT'] as const;
-export type FacultyName = (typeof FACULTIES)[number];
-
-export const HOME_TITLE = 'Choose Your Faculty';
-export const FACULTY_TITLE = 'Choose your Semester';
 
 type Fixtures = {
   /** Fails the test, once it has run, on any console error or page error. */
@@ -152,7 +156,7 @@ export function menuEntry(page: Page, label: string): Locator {
 
 /** The dialog's own button; its title is a heading (see `heading`). */
 export function closeButton(page: Page): Locator {
-  return page.getByRole('button', { name: 'close', exact: true });
+  return page.getByRole('button', { name: CLOSE, exact: true });
 }
 
 /** Checks that the browser is still on the app's own origin. */

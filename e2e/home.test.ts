@@ -1,13 +1,23 @@
-import { expect, HOME_TITLE, heading, openHome, sideMenu, test, tile } from './fixtures';
+import {
+  BOTTOM_BAR_LABEL,
+  expect,
+  FACULTIES,
+  HOME_TITLE,
+  heading,
+  openHome,
+  sideMenu,
+  test,
+  tile,
+} from './fixtures';
 
-const TILES = ['BCA', 'BIM', 'CSIT', 'University notices'] as const;
+const TILES = [...FACULTIES, 'University notices'] as const;
 
 test.describe('home screen', () => {
   test('shows its title, four tiles and the bottom bar', async ({ page }) => {
     await openHome(page);
     await expect(heading(page, HOME_TITLE)).toBeInViewport({ ratio: 1 });
     for (const name of TILES) await expect(tile(page, name)).toBeVisible();
-    await expect(page.getByText('Udemy Free paid Courses')).toBeVisible();
+    await expect(page.getByText(BOTTOM_BAR_LABEL.trim())).toBeVisible();
     await expect(page.getByRole('button', { name: 'Free courses' })).toBeVisible();
   });
 
@@ -43,6 +53,51 @@ test.describe('home screen', () => {
         expect(scrollWidth, 'the page must not scroll sideways').toBeLessThanOrEqual(
           viewport.width,
         );
+      });
+    }
+  });
+
+  // The label starts with two line breaks; on a short display they are what
+  // gives way, never the words.
+  const PHONE_SIZES = [
+    { width: 320, height: 480 },
+    { width: 360, height: 640 },
+    { width: 400, height: 800 },
+    { width: 800, height: 400 },
+  ];
+
+  test('the words of the bottom bar show whole at every phone size', async ({ page }) => {
+    await openHome(page);
+    for (const viewport of PHONE_SIZES) {
+      await test.step(`${viewport.width}x${viewport.height}`, async () => {
+        await page.setViewportSize(viewport);
+        const { words, box } = await page
+          .getByTestId('bottom-bar-box')
+          .evaluate((element, label) => {
+            const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+            let node = walker.nextNode();
+            while (node && !node.textContent?.includes(label)) node = walker.nextNode();
+            if (!node?.textContent) throw new Error('The bottom bar has no label.');
+            const range = document.createRange();
+            const start = node.textContent.indexOf(label);
+            range.setStart(node, start);
+            range.setEnd(node, start + label.length);
+            const rect = (r: DOMRect) => ({
+              top: r.top,
+              bottom: r.bottom,
+              left: r.left,
+              right: r.right,
+            });
+            return {
+              words: rect(range.getBoundingClientRect()),
+              box: rect(element.getBoundingClientRect()),
+            };
+          }, 'Udemy Free paid Courses');
+        expect(words.bottom - words.top, 'the words take a line').toBeGreaterThan(0);
+        expect(words.top).toBeGreaterThanOrEqual(box.top);
+        expect(words.bottom).toBeLessThanOrEqual(box.bottom);
+        expect(words.left).toBeGreaterThanOrEqual(box.left);
+        expect(words.right).toBeLessThanOrEqual(box.right);
       });
     }
   });

@@ -6,7 +6,9 @@ import {
   FACULTY_TITLE,
   FOLDER_LINK,
   heading,
+  HOME_ENTRY,
   HOME_TITLE,
+  MENUS,
   menuEntry,
   openFaculty,
   openHome,
@@ -14,6 +16,7 @@ import {
   sideMenu,
   test,
   type FacultyName,
+  type ScreenName,
 } from './fixtures';
 
 type Screen = {
@@ -21,7 +24,7 @@ type Screen = {
   open: (page: Page) => Promise<void>;
   title: string;
   path: string;
-  entries: string[];
+  entries: readonly string[];
   /** The website entry, blank until the app is deployed. */
   blankLink: string;
   /** An entry that opens a shared folder. */
@@ -30,86 +33,39 @@ type Screen = {
   dialogs: { entry: string; title: string }[];
 };
 
-function faculty(name: FacultyName, rest: Omit<Screen, 'name' | 'open' | 'title' | 'path'>) {
+function screenOf(
+  name: ScreenName,
+  rest: Pick<Screen, 'open' | 'title' | 'path' | 'blankLink' | 'folderEntry'>,
+): Screen {
+  const { entries, dialogs } = MENUS[name];
   return {
     name,
-    open: (page: Page) => openFaculty(page, name),
-    title: FACULTY_TITLE,
-    path: `/${name.toLowerCase()}`,
+    entries,
+    dialogs: Object.entries(dialogs).map(([entry, { title }]) => ({ entry, title })),
     ...rest,
   };
 }
 
+function faculty(name: FacultyName, links: Pick<Screen, 'blankLink' | 'folderEntry'>) {
+  return screenOf(name, {
+    open: (page: Page) => openFaculty(page, name),
+    title: FACULTY_TITLE,
+    path: `/${name.toLowerCase()}`,
+    ...links,
+  });
+}
+
 const SCREENS: Screen[] = [
-  {
-    name: 'home',
+  screenOf('home', {
     open: openHome,
     title: HOME_TITLE,
     path: '/',
-    entries: [
-      'Home',
-      'Login / Sign in',
-      'Tech and Job Notices',
-      'Visit Our WebSite',
-      'Share This App',
-      'Rate This App',
-      'About This App',
-    ],
     blankLink: 'Visit Our WebSite',
     folderEntry: 'Tech and Job Notices',
-    dialogs: [
-      { entry: 'Login / Sign in', title: 'Login / Sign in' },
-      { entry: 'About This App', title: 'About This App' },
-    ],
-  },
-  faculty('BCA', {
-    entries: [
-      'Home',
-      'Result/Routine/Notices',
-      'Share BCA Notes',
-      'Visit BCA Site',
-      'About BCA Course',
-      'Upload Notes & Pdfs',
-    ],
-    blankLink: 'Visit BCA Site',
-    folderEntry: 'Result/Routine/Notices',
-    dialogs: [
-      { entry: 'About BCA Course', title: 'About BCA Course' },
-      { entry: 'Upload Notes & Pdfs', title: 'Upload Notes & PDFs' },
-    ],
   }),
-  faculty('BIM', {
-    entries: [
-      'Home',
-      'Result/Routine?Notices',
-      'Share BIM Notes',
-      'Visit BIM Site',
-      'About BIM Course',
-      'Upload Notes and PDFs',
-    ],
-    blankLink: 'Visit BIM Site',
-    folderEntry: 'Result/Routine?Notices',
-    dialogs: [
-      { entry: 'About BIM Course', title: 'About BIM Course' },
-      { entry: 'Upload Notes and PDFs', title: 'Upload Notes &PDFs' },
-    ],
-  }),
-  faculty('CSIT', {
-    entries: [
-      'Home',
-      'Share CSIT Notes',
-      'Result/Notices/Routines',
-      'Visit CSIT Site',
-      'About CSIT Course',
-      'Upload Notes and PDFs',
-    ],
-    blankLink: 'Visit CSIT Site',
-    folderEntry: 'Result/Notices/Routines',
-    dialogs: [
-      { entry: 'About CSIT Course', title: 'About CSIT Course' },
-      { entry: 'Upload Notes and PDFs', title: 'Upload Notes & PDFs' },
-    ],
-  }),
+  faculty('BCA', { blankLink: 'Visit BCA Site', folderEntry: 'Result/Routine/Notices' }),
+  faculty('BIM', { blankLink: 'Visit BIM Site', folderEntry: 'Result/Routine?Notices' }),
+  faculty('CSIT', { blankLink: 'Visit CSIT Site', folderEntry: 'Result/Notices/Routines' }),
 ];
 
 /** The screen is on top with its menu shut. */
@@ -144,7 +100,7 @@ test.describe('side menus', () => {
           panel.width + 0.5,
         );
         expect(picture.x).toBeGreaterThanOrEqual(panel.x - 0.5);
-        const firstEntry = await menuEntry(page, 'Home').boundingBox();
+        const firstEntry = await menuEntry(page, HOME_ENTRY).boundingBox();
         expect(
           picture.y + picture.height,
           'the picture ends above the first entry',
@@ -154,7 +110,7 @@ test.describe('side menus', () => {
       test('"Home" shuts the menu and stays on the same page', async ({ page }) => {
         await screen.open(page);
         await openMenu(page);
-        await menuEntry(page, 'Home').tap();
+        await menuEntry(page, HOME_ENTRY).tap();
         await expectMenuClosedOn(page, screen);
       });
 
@@ -230,8 +186,7 @@ test.describe('side menus', () => {
 });
 
 test.describe('the information dialog', () => {
-  const ABOUT =
-    'This is Quillora App Which Consist all the notes, guides, old question solution of BCA, BIM and CSIT.';
+  const ABOUT = MENUS.home.dialogs['About This App']?.body ?? '';
 
   test('"About This App" shows the title and the text over the menu', async ({ page }) => {
     await openHome(page);

@@ -4,6 +4,7 @@ import {
   expect,
   FACULTIES,
   FOLDER_LINK,
+  INVITATION,
   menuEntry,
   openFaculty,
   openHome,
@@ -16,7 +17,6 @@ import {
   tile,
 } from './fixtures';
 
-const INVITATION = `Hi download this app from:-  ${STORE_PAGE}`;
 const COPIED = 'Copied to the clipboard';
 
 function clipboardText(page: Page) {
@@ -63,6 +63,52 @@ test.describe('with a share sheet', () => {
   });
 });
 
+/** A share sheet that fails as a browser's can: rejecting with an error of the given name. */
+async function failingShareSheet(page: Page, name: string): Promise<void> {
+  await page.addInitScript((errorName) => {
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      writable: true,
+      value() {
+        return Promise.reject(
+          errorName === 'TypeError'
+            ? new TypeError('Failed to share')
+            : new DOMException('Failed to share', errorName),
+        );
+      },
+    });
+  }, name);
+}
+
+test.describe('with a share sheet that fails', () => {
+  test.beforeEach(async ({ context, baseURL }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  });
+
+  for (const name of ['NotAllowedError', 'DataError', 'TypeError']) {
+    test(`with ${name}, copies the invitation instead and says so`, async ({ page }) => {
+      await failingShareSheet(page, name);
+      await openHome(page);
+      await openMenu(page);
+      await menuEntry(page, 'Share This App').tap();
+      await expect(page.getByText(COPIED, { exact: true })).toBeVisible();
+      expect(await clipboardText(page)).toBe(INVITATION);
+    });
+  }
+
+  test('closed by the student, is left at that: nothing copied, nothing said', async ({ page }) => {
+    await failingShareSheet(page, 'AbortError');
+    await openHome(page);
+    await page.evaluate(() => navigator.clipboard.writeText('before'));
+    await openMenu(page);
+    await menuEntry(page, 'Share This App').tap();
+    await page.waitForTimeout(500);
+    await expect(page.getByText(COPIED)).toHaveCount(0);
+    expect(await clipboardText(page)).toBe('before');
+    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+  });
+});
+
 test.describe('without a share sheet', () => {
   test.beforeEach(async ({ page, context, baseURL }) => {
     await removeShareSheet(page);
@@ -98,14 +144,11 @@ test.describe('without a share sheet', () => {
     });
   }
 
-  test('a copy that fails claims nothing and leaves the app working', async ({ page }) => {
+  test('a copy that fails shows the text and the reason, to copy by hand', async ({ page }) => {
     await page.addInitScript(() => {
-      const attempts: string[] = [];
-      Object.assign(window, { __copyAttempts: attempts });
       Object.defineProperty(Clipboard.prototype, 'writeText', {
         configurable: true,
-        value(text: string) {
-          attempts.push(text);
+        value() {
           return Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
         },
       });
@@ -113,10 +156,18 @@ test.describe('without a share sheet', () => {
     await openHome(page);
     await openMenu(page);
     await menuEntry(page, 'Share This App').tap();
-    await expect
-      .poll(() => page.evaluate(() => (window as { __copyAttempts?: string[] }).__copyAttempts))
-      .toEqual([INVITATION]);
     await expect(page.getByText(COPIED)).toHaveCount(0);
+    await expect(page.getByText('Write permission denied.')).toBeVisible();
+    const text = page.getByText(INVITATION, { exact: true });
+    await expect(text).toBeInViewport({ ratio: 1 });
+    // It stays until closed, and the student can select it.
+    await page.waitForTimeout(4000);
+    await expect(text).toBeVisible();
+    await text.selectText();
+    expect(await page.evaluate(() => getSelection()?.toString())).toBe(INVITATION);
+
+    await page.getByRole('button', { name: 'Close', exact: true }).tap();
+    await expect(text).toHaveCount(0);
     await menuEntry(page, 'Home').tap();
     await expect(sideMenu(page)).not.toBeInViewport();
     await tile(page, 'BCA').tap();

@@ -1,30 +1,27 @@
 // Draws Quillora's pictures (home tiles, side-menu headers, app icons and
 // splash) from the SVG markup below and writes them into img/ and assets/.
 // Run with: node scripts/draw-pictures.mjs
-import { mkdir, stat } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+
+import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
+
+import * as palette from '../src/theme/colors.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const C = {
-  cyan900: '#006064',
-  cyan800: '#00838F',
-  blue500: '#2196F3',
-  blue900: '#0D47A1',
-  green500: '#4CAF50',
-  green900: '#1B5E20',
-  brown500: '#795548',
-  brown300: '#A1887F',
-  brown900: '#3E2723',
-  yellow700: '#FBC02D',
-  teal: '#00BFA5',
-  mint: '#69F0AE',
-  ink: '#263238',
-  slate: '#455A64',
-  white: '#FFFFFF',
+  ...palette,
+  ink: palette.blueGrey900,
+  slate: palette.blueGrey700,
+  teal: palette.tealAccent700,
+  mint: palette.greenAccent200,
 };
+// The letters are drawn with this one font, so the pictures come out the same on any machine.
+const FONT_FILE = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 const FONT = `font-family="'DejaVu Sans', sans-serif" font-weight="bold"`;
 
 const KB = 1024;
@@ -91,7 +88,7 @@ const chip = `
 
 // TU Notices: a cork board with pinned papers.
 const pin = (x, y, fill) =>
-  `<circle cx="${x}" cy="${y}" r="8" fill="${fill}"/><circle cx="${x - 2.5}" cy="${y - 2.5}" r="2.5" fill="#FFFFFF" opacity="0.7"/>`;
+  `<circle cx="${x}" cy="${y}" r="8" fill="${fill}"/><circle cx="${x - 2.5}" cy="${y - 2.5}" r="2.5" fill="${C.white}" opacity="0.7"/>`;
 const lines = (x, y, w, n, gap) =>
   Array.from(
     { length: n },
@@ -100,36 +97,36 @@ const lines = (x, y, w, n, gap) =>
   ).join('');
 const noticeBoard = `
   <rect x="20" y="12" width="240" height="178" rx="14" fill="${C.brown500}"/>
-  <rect x="32" y="24" width="216" height="154" rx="6" fill="#D9A86C"/>
+  <rect x="32" y="24" width="216" height="154" rx="6" fill="${C.cork}"/>
   <g transform="rotate(-4 90 100)">
     <rect x="48" y="42" width="86" height="112" rx="4" fill="${C.white}"/>
     <rect x="60" y="58" width="62" height="9" rx="4" fill="${C.cyan900}"/>
-    <g fill="#B0BEC5">${lines(60, 78, 62, 5, 13)}</g>
+    <g fill="${C.blueGrey200}">${lines(60, 78, 62, 5, 13)}</g>
   </g>
   <g transform="rotate(5 186 84)">
     <rect x="148" y="44" width="78" height="72" rx="4" fill="${C.yellow700}"/>
-    <g fill="#8D6E00">${lines(158, 64, 58, 3, 14)}</g>
+    <g fill="${C.noteInk}">${lines(158, 64, 58, 3, 14)}</g>
   </g>
   <g transform="rotate(-3 188 146)">
-    <rect x="150" y="126" width="78" height="40" rx="4" fill="#BBDEFB"/>
+    <rect x="150" y="126" width="78" height="40" rx="4" fill="${C.blue100}"/>
     <g fill="${C.blue500}">${lines(160, 138, 58, 2, 12)}</g>
   </g>
-  ${pin(90, 46, '#E53935')}${pin(187, 48, C.blue500)}${pin(189, 129, C.green900)}`;
+  ${pin(90, 46, C.red600)}${pin(187, 48, C.blue500)}${pin(189, 129, C.green900)}`;
 
 // Quillora: a quill over an open notebook.
 const notebook = `
   <path d="M100 82 Q62 66 18 72 V164 Q62 158 100 172 Q138 158 182 164 V72 Q138 66 100 82 Z" fill="${C.teal}"/>
   <path d="M100 74 Q66 58 28 62 V152 Q66 148 100 162 Z" fill="${C.white}"/>
-  <path d="M100 74 Q134 58 172 62 V152 Q134 148 100 162 Z" fill="#E0F7FA"/>
-  <g fill="none" stroke="#90CAF9" stroke-width="5" stroke-linecap="round">
+  <path d="M100 74 Q134 58 172 62 V152 Q134 148 100 162 Z" fill="${C.cyan50}"/>
+  <g fill="none" stroke="${C.blue200}" stroke-width="5" stroke-linecap="round">
     <path d="M42 88 Q66 86 88 94"/><path d="M42 108 Q66 106 88 114"/><path d="M42 128 Q66 126 88 134"/>
   </g>`;
 const quill = `
   <g transform="translate(114 146) rotate(32)">
     <path d="M0 -156 C30 -136 32 -84 6 -38 L1 -34 L-5 -42 C-12 -54 -16 -64 -18 -76 L-11 -80
              C-16 -92 -19 -102 -19 -112 L-12 -117 C-12 -131 -8 -145 0 -156 Z" fill="${C.yellow700}"/>
-    <path d="M0 -156 C30 -136 32 -84 6 -38 L1 -34 V-156 Z" fill="#F9A825"/>
-    <line x1="1" y1="-146" x2="1" y2="-26" stroke="#E65100" stroke-width="4" stroke-linecap="round"/>
+    <path d="M0 -156 C30 -136 32 -84 6 -38 L1 -34 V-156 Z" fill="${C.yellow800}"/>
+    <line x1="1" y1="-146" x2="1" y2="-26" stroke="${C.orange900}" stroke-width="4" stroke-linecap="round"/>
     <path d="M-4 -30 L6 -30 L3.5 -10 L1 2 L-1.5 -10 Z" fill="${C.ink}"/>
   </g>`;
 const quillNotebook = notebook + quill;
@@ -171,9 +168,9 @@ const header = (from, to, emblem, title, titleSize) =>
        <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/>
      </linearGradient></defs>
      <rect width="640" height="352" fill="url(#g)"/>
-     <circle cx="560" cy="40" r="150" fill="#FFFFFF" opacity="0.07"/>
-     <circle cx="40" cy="330" r="120" fill="#FFFFFF" opacity="0.06"/>
-     <circle cx="192" cy="176" r="128" fill="#FFFFFF" opacity="0.22"/>
+     <circle cx="560" cy="40" r="150" fill="${C.white}" opacity="0.07"/>
+     <circle cx="40" cy="330" r="120" fill="${C.white}" opacity="0.06"/>
+     <circle cx="192" cy="176" r="128" fill="${C.white}" opacity="0.22"/>
      <circle cx="192" cy="176" r="112" fill="${C.white}"/>
      ${place(emblem, 114, 98, 156)}
      ${text(title, 452, 176 + titleSize * 0.36, titleSize, C.white)}`,
@@ -186,8 +183,8 @@ const mainHeader = svg(
      <stop offset="0" stop-color="${C.cyan900}"/><stop offset="1" stop-color="${C.blue500}"/>
    </linearGradient></defs>
    <rect width="640" height="352" fill="url(#g)"/>
-   <circle cx="560" cy="40" r="150" fill="#FFFFFF" opacity="0.07"/>
-   <circle cx="40" cy="330" r="120" fill="#FFFFFF" opacity="0.06"/>
+   <circle cx="560" cy="40" r="150" fill="${C.white}" opacity="0.07"/>
+   <circle cx="40" cy="330" r="120" fill="${C.white}" opacity="0.06"/>
    ${place(booksAndCap, 60, 76, 200)}
    ${text('Quillora', 430, 198, 64, C.white)}`,
 );
@@ -221,7 +218,7 @@ const bareIcon = (size, share) => svg(size, size, emblemAt(size, share));
 // Each picture: file, size in pixels, format, size limit in bytes (if any), markup.
 // `clear` keeps the background transparent.
 const TILE = { w: 280, h: 280, limit: TILE_LIMIT };
-const HEADER = { w: 640, h: 352, limit: HEADER_LIMIT, type: 'jpeg', quality: 85 };
+const HEADER = { w: 640, h: 352, limit: HEADER_LIMIT, type: 'jpeg', quality: 75 };
 const PNG = { type: 'png' };
 const CLEAR = { type: 'png', clear: true };
 const square = (n) => ({ w: n, h: n });
@@ -230,7 +227,7 @@ const pictures = [
   { file: 'img/bca.png', ...TILE, ...CLEAR, markup: tile(laptop, 'BCA', 64) },
   { file: 'img/bim.png', ...TILE, ...CLEAR, markup: tile(dataChart, 'BIM', 64) },
   { file: 'img/csit.png', ...TILE, ...CLEAR, markup: tile(chip, 'CSIT', 60) },
-  { file: 'img/tunotices.jpg', ...TILE, type: 'jpeg', quality: 88, markup: noticesTile },
+  { file: 'img/tunotices.jpg', ...TILE, type: 'jpeg', quality: 75, markup: noticesTile },
   { file: 'img/maindrawer.jpg', ...HEADER, markup: mainHeader },
   { file: 'img/bigbca.jpg', ...HEADER, markup: header(C.blue500, C.blue900, laptop, 'BCA', 92) },
   {
@@ -257,48 +254,37 @@ const pictures = [
 
 // ---- rendering ------------------------------------------------------------------
 
-// Renders one markup string at w x h pixels into `file` (relative to the repo).
-async function render(page, { file, w, h, type, quality, clear, markup }) {
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(
-    `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:${clear ? 'transparent' : '#fff'}}svg{display:block}</style></head><body>${markup}</body></html>`,
-  );
-  await page.evaluate(() => document.fonts.ready);
+// Renders one markup string into `file` (relative to the repository); returns its size in bytes.
+async function render({ file, w, h, type, quality, clear, markup }) {
+  const picture = new Resvg(markup, {
+    fitTo: { mode: 'width', value: w },
+    background: clear ? undefined : C.white,
+    font: { fontFiles: [FONT_FILE], loadSystemFonts: false, defaultFontFamily: 'DejaVu Sans' },
+  }).render();
+  if (picture.width !== w || picture.height !== h) {
+    throw new Error(`${file} came out ${picture.width}x${picture.height}, not ${w}x${h}.`);
+  }
+  const bytes =
+    type === 'jpeg'
+      ? jpeg.encode({ data: picture.pixels, width: w, height: h }, quality).data
+      : picture.asPng();
   const path = join(root, file);
   await mkdir(dirname(path), { recursive: true });
-  await page.screenshot({
-    path,
-    type,
-    quality,
-    omitBackground: Boolean(clear),
-    clip: { x: 0, y: 0, width: w, height: h },
-  });
-  return (await stat(path)).size;
+  await writeFile(path, bytes);
+  return bytes.length;
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+if (!existsSync(FONT_FILE)) {
+  console.error(`No ${FONT_FILE}: install it (apt-get install fonts-dejavu-core).`);
+  process.exit(1);
+}
 let tooBig = 0;
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  // Everything is drawn inline; refuse any request that would leave the page.
-  await page.route('**/*', (route) => route.abort());
-  for (const picture of pictures) {
-    const size = await render(page, picture);
-    const over = picture.limit && size > picture.limit;
-    if (over) tooBig++;
-    const note = over ? `  TOO BIG (limit ${picture.limit} bytes)` : '';
-    console.log(`${picture.file.padEnd(28)} ${String(size).padStart(7)} bytes${note}`);
-  }
-} finally {
-  await browser.close();
+for (const picture of pictures) {
+  const size = await render(picture);
+  const over = picture.limit && size > picture.limit;
+  if (over) tooBig++;
+  const note = over ? `  TOO BIG (limit ${picture.limit} bytes)` : '';
+  console.log(`${picture.file.padEnd(28)} ${String(size).padStart(7)} bytes${note}`);
 }
 if (tooBig) {
   console.error(`${tooBig} picture(s) over their size limit`);

@@ -7,9 +7,7 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from './chromium.mjs';
+import { findChromium, launchChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
 // Each page, with the text that shows it has rendered.
@@ -66,8 +64,7 @@ function inject(html, { css, root }) {
 
 /** Renders the pages into their HTML; false when there is no Chromium to do it. */
 export async function prerender(dist = 'dist') {
-  const executablePath = findChromium();
-  if (!executablePath) {
+  if (!findChromium()) {
     // The app still works, drawn by its script alone: only its first paint is later.
     console.warn(
       'No Chromium found (install it or set CHROMIUM_PATH): the pages are not rendered into their HTML.',
@@ -76,15 +73,7 @@ export async function prerender(dist = 'dist') {
   }
   const template = await readFile(join(dist, 'index.html'), 'utf8');
   const server = await serve({ root: dist, port: 0 });
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({
       baseURL: `http://127.0.0.1:${server.address().port}`,

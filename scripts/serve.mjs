@@ -1,63 +1,66 @@
-// Serves the web export (dist/) on 127.0.0.1. Paths that are not files fall
-// back to index.html, so a reload on /bca shows the BCA page.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// Serves the web export (dist/) on 127.0.0.1 with the headers a real host
+// should send. Paths without an extension that name no file fall back to
+// index.html, so a reload on an unknown page still starts the app.
+//
+// Usage: PORT=8080 node scripts/serve.mjs [dir]
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
+import sirv from 'sirv';
+
+// A page of the app may not be framed by another site; a file is only ever
+// taken as the type it is served with.
+export const SECURITY_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
 };
 
-async function fileFor(root, url) {
-  const path = decodeURIComponent(new URL(url, 'http://localhost').pathname);
-  const candidate = normalize(join(root, path));
-  if (candidate.startsWith(root)) {
-    const info = await stat(candidate).catch(() => null);
-    if (info?.isFile()) return candidate;
-    if (info?.isDirectory()) {
-      const index = join(candidate, 'index.html');
-      if (await stat(index).catch(() => null)) return index;
-    }
+// Bundles and assets carry a hash of their content in their names.
+const HASHED = /^\/(_expo|assets)\//;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** The cache policy of a path: pages, the service worker and the manifest are always revalidated. */
+export function cachePolicy(pathname) {
+  return HASHED.test(pathname) && extname(pathname) !== '' ? IMMUTABLE : REVALIDATE;
+}
+
+/** 400 for a path that cannot be read, 404 for one that leaves the root, else null. */
+function refusal(root, url) {
+  let pathname;
+  try {
+    // The path as sent: a URL parser would already have resolved its dot segments.
+    pathname = decodeURIComponent(url.split(/[?#]/, 1)[0]);
+  } catch {
+    return 400;
   }
-  return extname(path) ? null : join(root, 'index.html');
+  if (pathname.includes('\0') || pathname.includes('\\')) return 400;
+  const file = resolve(root, `.${pathname}`);
+  return file === root || file.startsWith(root + sep) ? null : 404;
+}
+
+function answer(response, status) {
+  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  response.end(status === 400 ? 'Bad request' : 'Not found');
 }
 
 /** Starts the server; resolves to it once it listens. */
 export function serve({ root = 'dist', port = 8080, host = '127.0.0.1' } = {}) {
   const base = resolve(root);
-  const server = createServer(async (request, response) => {
-    const file = await fileFor(base, request.url ?? '/');
-    if (!file) {
-      response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-      return;
-    }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    // Hashed bundles and assets never change; the shell must always be fresh.
-    const cache = /\/_expo\/|\/assets\//.test(file)
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache';
-    const stream = createReadStream(file);
-    // A file removed between the lookup and the read (a rebuild) is a 404, not a crash.
-    stream.once('error', () => {
-      if (!response.headersSent) response.writeHead(404, { 'content-type': 'text/plain' });
-      response.end();
-    });
-    stream.once('open', () => {
-      response.writeHead(200, { 'content-type': type, 'cache-control': cache });
-      stream.pipe(response);
-    });
+  const files = sirv(base, {
+    // Looked up on each request, so a rebuild is served without a restart.
+    dev: true,
+    // Lets a revalidated page come back as 304 Not Modified.
+    etag: true,
+    single: true,
+    setHeaders: (response, pathname) => response.setHeader('Cache-Control', cachePolicy(pathname)),
+  });
+  const server = createServer((request, response) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
+    const refused = refusal(base, request.url ?? '/');
+    if (refused) answer(response, refused);
+    else files(request, response, () => answer(response, 404));
   });
   return new Promise((done, fail) => {
     server.once('error', fail);
@@ -65,9 +68,10 @@ export function serve({ root = 'dist', port = 8080, host = '127.0.0.1' } = {}) {
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const port = Number(process.env.PORT ?? 8080);
-  const server = await serve({ root: process.argv[2] ?? 'dist', port });
-  const { port: actual } = server.address();
-  console.log(`Serving the web app on http://127.0.0.1:${actual}`);
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const server = await serve({
+    root: process.argv[2] ?? 'dist',
+    port: Number(process.env.PORT ?? 8080),
+  });
+  console.log(`Serving the web app on http://127.0.0.1:${server.address().port}`);
 }

@@ -158,7 +158,9 @@ export function MyApp() {
             style={[styles.bottomBox, { height: display.height(0.07) }]}
             testID="bottom-bar-box"
           >
-            <Text style={styles.bottomText}>{'\n\n Udemy Free paid Courses'}</Text>
+            <View style={styles.bottomLabel}>
+              <Text style={styles.bottomText}>{'\n\n Udemy Free paid Courses'}</Text>
+            </View>
           </View>
           <FAB
             icon={glyphIcon('cast_for_education')}
@@ -183,14 +185,26 @@ const navigationTheme = {
 
 function Announcements() {
   const announcement = useAnnouncement();
+  // A text to copy by hand stays until it is closed: the student needs the time.
+  const lasting = announcement?.text !== undefined;
   return (
     <Snackbar
       key={announcement?.id}
       visible={announcement !== null}
       onDismiss={dismissAnnouncement}
-      duration={3000}
+      duration={lasting ? Number.POSITIVE_INFINITY : 3000}
+      action={lasting ? { label: 'Close', onPress: dismissAnnouncement } : undefined}
     >
-      {announcement?.message}
+      {lasting ? (
+        <View>
+          <Text style={styles.announcement}>{announcement?.message}</Text>
+          <Text selectable style={[styles.announcement, styles.textToCopy]}>
+            {announcement?.text}
+          </Text>
+        </View>
+      ) : (
+        announcement?.message
+      )}
     </Snackbar>
   );
 }
@@ -233,10 +247,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bottomBar: { backgroundColor: tealAccent700, elevation: 8 },
-  // The label's two leading line breaks can be taller than the box when the
-  // display is short (landscape): it is cut there rather than grow the page.
-  bottomBox: { overflow: 'hidden' },
+  // Where the display is short, the label is taller than its box: it then
+  // sits at the box's foot, so its leading line breaks are cut, not its words.
+  // Where it fits, it keeps to the top.
+  bottomBox: { overflow: 'hidden', justifyContent: 'flex-end' },
+  bottomLabel: { minHeight: '100%' },
   bottomText: { fontWeight: '700', textAlign: 'center' },
+  announcement: { color: white },
+  textToCopy: { marginTop: 8, fontWeight: '700' },
   fab: {
     position: 'absolute',
     alignSelf: 'center',

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
+import { CLOSE, FACULTY_TITLE, HOME_TITLE, MENUS } from '../../required-texts';
 import { renderApp } from './render-app';
 
 jest.mock('../platform/actions');
 
-const HOME = 'Choose Your Faculty';
-const SEMESTERS = 'Choose your Semester';
+const HOME = HOME_TITLE;
+const SEMESTERS = FACULTY_TITLE;
 const COURSE = 'About BCA Course';
+const UPLOAD = 'Upload Notes & Pdfs';
 
 async function pressBack() {
   await act(async () => {
@@ -16,7 +18,7 @@ async function pressBack() {
 }
 
 const menuIsOpen = () => screen.queryByTestId('menu-panel') !== null;
-const dialogIsOpen = () => screen.queryByRole('button', { name: 'close' }) !== null;
+const dialogIsOpen = () => screen.queryByRole('button', { name: CLOSE }) !== null;
 const onPage = (title: string) => screen.queryByText(title) !== null;
 
 async function openCourseDialogOnBca() {
@@ -60,17 +62,36 @@ describe('the back control on Android', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
-  it('pushes one faculty page per tap, so one back press returns home', async () => {
+  it('pushes one faculty page for a double tap on a tile, so one back press returns home', async () => {
     await renderApp();
-    await fireEvent.press(screen.getByRole('button', { name: 'BIM' }));
+    const tile = screen.getByRole('button', { name: 'BIM' });
+    await fireEvent.press(tile);
+    await fireEvent.press(tile);
+    expect(onPage(SEMESTERS)).toBe(true);
     await pressBack();
     expect(onPage(HOME)).toBe(true);
-    await fireEvent.press(screen.getByRole('button', { name: 'CSIT' }));
-    expect(onPage(SEMESTERS)).toBe(true);
+    expect(onPage(SEMESTERS)).toBe(false);
+    expect(exitApp).not.toHaveBeenCalled();
   });
 });
 
 describe('the information dialog', () => {
+  it('opens once for two dialog entries tapped before the first dialog shows', async () => {
+    await renderApp();
+    await fireEvent.press(screen.getByRole('button', { name: 'BCA' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    const course = screen.getByRole('menuitem', { name: COURSE });
+    const upload = screen.getByRole('menuitem', { name: UPLOAD });
+    await fireEvent.press(course);
+    await fireEvent.press(upload);
+    expect(screen.getAllByRole('heading', { name: COURSE })).toHaveLength(1);
+    expect(screen.queryByRole('heading', { name: MENUS.BCA.dialogs[UPLOAD]?.title })).toBeNull();
+
+    await pressBack();
+    await waitFor(() => expect(dialogIsOpen()).toBe(false));
+    expect([menuIsOpen(), onPage(SEMESTERS)]).toEqual([true, true]);
+  });
+
   it('ignores a tap outside it', async () => {
     await openCourseDialogOnBca();
     await fireEvent.press(screen.getByLabelText('Close modal'));
@@ -80,7 +101,7 @@ describe('the information dialog', () => {
 
   it('closes with "close" alone, leaving the menu open on the same page', async () => {
     await openCourseDialogOnBca();
-    await fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    await fireEvent.press(screen.getByRole('button', { name: CLOSE }));
     await waitFor(() => expect(dialogIsOpen()).toBe(false));
     expect([menuIsOpen(), onPage(SEMESTERS)]).toEqual([true, true]);
   });

@@ -1,5 +1,6 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
+import { FACULTY_TITLE, SEMESTERS, SEMESTER_TITLES } from '../../required-texts';
 import { bca } from '../bca';
 import { bim } from '../bim';
 import { csit } from '../csit';
@@ -8,16 +9,7 @@ import { renderApp } from './render-app';
 
 jest.mock('../platform/actions');
 
-const TITLES = [
-  '     First',
-  '     Second',
-  '     Third',
-  '     Forth',
-  '     Fifth',
-  '     Sixth',
-  '     Seventh',
-  '     Eight',
-];
+const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 const FACULTIES = [
   { tile: 'BCA', faculty: bca },
@@ -33,33 +25,30 @@ async function openFaculty(tile: string) {
 describe.each(FACULTIES)('the $tile page', ({ tile, faculty }) => {
   it('lists the eight semesters in order, each with its badge and exact title', async () => {
     await openFaculty(tile);
-    expect(screen.getByText('Choose your Semester')).toBeTruthy();
+    expect(screen.getByText(FACULTY_TITLE)).toBeTruthy();
     const cards = screen.getAllByRole('button', {
-      name: /^(First|Second|Third|Forth|Fifth|Sixth|Seventh|Eight)$/,
+      name: new RegExp(`^(${SEMESTERS.join('|')})$`),
     });
-    const exactly = {
-      normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
-    };
     cards.forEach((card, index) => {
-      expect(within(card).getByText(TITLES[index] ?? '', exactly)).toBeTruthy();
+      expect(within(card).getByText(SEMESTER_TITLES[index] ?? '', exactly)).toBeTruthy();
       expect(within(card).getByText(String(index + 1))).toBeTruthy();
     });
-    expect(cards).toHaveLength(TITLES.length);
+    expect(cards).toHaveLength(SEMESTER_TITLES.length);
   });
 
   it("opens each card's own folder, staying on the page", async () => {
     await openFaculty(tile);
-    for (const title of TITLES) {
-      await fireEvent.press(screen.getByRole('button', { name: title.trim() }));
+    for (const name of SEMESTERS) {
+      await fireEvent.press(screen.getByRole('button', { name }));
     }
     expect(jest.mocked(openLink).mock.calls).toEqual(faculty.semesterLinks.map((link) => [link]));
-    expect(screen.getByText('Choose your Semester')).toBeTruthy();
+    expect(screen.getByText(FACULTY_TITLE)).toBeTruthy();
   });
 
   it('opens the folder from a tap on the badge or the title too', async () => {
     await openFaculty(tile);
     await fireEvent.press(screen.getByText('5'));
-    await fireEvent.press(screen.getByText('     Fifth'));
+    await fireEvent.press(screen.getByText(SEMESTER_TITLES[4], exactly));
     expect(openLink).toHaveBeenNthCalledWith(1, faculty.semesterLinks[4]);
     expect(openLink).toHaveBeenNthCalledWith(2, faculty.semesterLinks[4]);
   });

@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { BOTTOM_BAR_LABEL, FACULTIES, HOME_TITLE, FACULTY_TITLE } from '../../required-texts';
 import { FREE_COURSES_LINK, UNIVERSITY_NOTICES_LINK } from '../deployment';
 import { openLink } from '../platform/actions';
 import { renderApp, setDisplay } from './render-app';
@@ -12,7 +13,8 @@ function sizeOf(element: ReturnType<typeof screen.getByRole>) {
   return { width, height };
 }
 
-const TILES = ['BCA', 'BIM', 'CSIT', 'University notices'];
+const TILES = [...FACULTIES, 'University notices'];
+const EXACTLY = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 describe('home screen layout', () => {
   it.each([
@@ -36,24 +38,24 @@ describe('home screen layout', () => {
 
   it('shows the title and the bottom-bar text exactly', async () => {
     await renderApp();
-    expect(screen.getByText('Choose Your Faculty')).toBeTruthy();
-    expect(screen.getByText('\n\n Udemy Free paid Courses')).toBeTruthy();
+    expect(screen.getByText(HOME_TITLE)).toBeTruthy();
+    expect(screen.getByText(BOTTOM_BAR_LABEL, EXACTLY)).toBeTruthy();
   });
 
   it('leaves the info icon idle', async () => {
     await renderApp();
     await fireEvent.press(screen.getByRole('button', { name: 'Information' }));
     expect(openLink).not.toHaveBeenCalled();
-    expect(screen.getByText('Choose Your Faculty')).toBeTruthy();
+    expect(screen.getByText(HOME_TITLE)).toBeTruthy();
   });
 });
 
 describe('home screen taps', () => {
-  it.each(['BCA', 'BIM', 'CSIT'])('the %s tile pushes its faculty page', async (faculty) => {
+  it.each(FACULTIES)('the %s tile pushes its faculty page', async (faculty) => {
     await renderApp();
     await fireEvent.press(screen.getByRole('button', { name: faculty }));
-    expect(screen.getByText('Choose your Semester')).toBeTruthy();
-    expect(screen.queryByText('Choose Your Faculty')).toBeNull();
+    expect(screen.getByText(FACULTY_TITLE)).toBeTruthy();
+    expect(screen.queryByText(HOME_TITLE)).toBeNull();
     expect(openLink).not.toHaveBeenCalled();
   });
 
@@ -65,6 +67,6 @@ describe('home screen taps', () => {
     await fireEvent.press(screen.getByRole('button', { name: control }));
     expect(openLink).toHaveBeenCalledTimes(1);
     expect(openLink).toHaveBeenCalledWith(link);
-    expect(screen.getByText('Choose Your Faculty')).toBeTruthy();
+    expect(screen.getByText(HOME_TITLE)).toBeTruthy();
   });
 });

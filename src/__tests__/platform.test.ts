@@ -49,6 +49,8 @@ const FAILURES = {
   },
 } as const;
 
+let lastClick = Date.now();
+
 const OPENERS = [
   {
     platform: 'android',
@@ -68,7 +70,8 @@ const OPENERS = [
   },
   {
     platform: 'web',
-    setUp: () => {},
+    // Each case clicks long after the one before: a quick second click is a repeat.
+    setUp: () => jest.spyOn(Date, 'now').mockReturnValue((lastClick += 60_000)),
     open: web.openLink,
     request: () => asMock(windowOpen),
     call: [LINK, '_blank', 'noopener,noreferrer'],
@@ -127,40 +130,113 @@ describe('shareText on Android and iOS', () => {
 });
 
 describe('shareText on the web', () => {
+  const TEXT = 'Hi download this app from:-  https://example.test';
+  const announcements = jest.requireActual('../ui/announcements');
+  let announce: jest.SpyInstance;
+  beforeEach(() => {
+    announce = jest.spyOn(announcements, 'announce');
+  });
+
   function withNavigator(value: object) {
     Object.defineProperty(globalThis, 'navigator', { value, configurable: true });
   }
 
-  it('uses the browser share sheet with the text alone', () => {
+  const refusal = (name: string) => () => Promise.reject(new DOMException('Refused.', name));
+
+  it('uses the browser share sheet with the text alone, and says nothing more', async () => {
     const share = jest.fn(() => Promise.resolve());
-    withNavigator({ share });
-    web.shareText(LINK);
-    expect(share.mock.calls).toEqual([[{ text: LINK }]]);
+    const writeText = jest.fn(() => Promise.resolve());
+    withNavigator({ share, clipboard: { writeText } });
+    web.shareText(TEXT);
+    await settle();
+    expect(share.mock.calls).toEqual([[{ text: TEXT }]]);
+    expect(writeText).not.toHaveBeenCalled();
+    expect(announce).not.toHaveBeenCalled();
   });
 
-  it('copies the text and says so where the browser has no share sheet', async () => {
+  it('does nothing more when the student closes the share sheet', async () => {
     const writeText = jest.fn(() => Promise.resolve());
-    withNavigator({ clipboard: { writeText } });
-    const announcements = jest.requireActual('../ui/announcements');
-    const announce = jest.spyOn(announcements, 'announce');
-    web.shareText(LINK);
+    withNavigator({ share: refusal('AbortError'), clipboard: { writeText } });
+    web.shareText(TEXT);
     await settle();
-    expect(writeText.mock.calls).toEqual([[LINK]]);
-    expect(announce).toHaveBeenCalledWith('Copied to the clipboard');
+    expect(writeText).not.toHaveBeenCalled();
+    expect(announce).not.toHaveBeenCalled();
+    expect(unhandled).toEqual([]);
   });
 
   it.each([
-    ['share sheet is cancelled', { share: () => Promise.reject(new Error('AbortError')) }],
+    ['there is no share sheet', undefined],
+    ['the share sheet is not allowed', refusal('NotAllowedError')],
+    ['the share sheet refuses the data', refusal('DataError')],
+    ['the share sheet rejects with a TypeError', () => Promise.reject(new TypeError('Bad data'))],
     [
-      'clipboard is refused',
-      { clipboard: { writeText: () => Promise.reject(new Error('denied')) } },
+      'the share sheet throws',
+      () => {
+        throw new TypeError('Illegal invocation');
+      },
     ],
-    ['clipboard is missing', {}],
-  ])('only warns when the %s', async (_what, browser) => {
-    withNavigator(browser);
-    expect(() => web.shareText(LINK)).not.toThrow();
+  ])('copies the text and says so where %s', async (_why, share) => {
+    const writeText = jest.fn(() => Promise.resolve());
+    withNavigator({ ...(share && { share }), clipboard: { writeText } });
+    expect(() => web.shareText(TEXT)).not.toThrow();
     await settle();
+    expect(writeText.mock.calls).toEqual([[TEXT]]);
+    expect(announce.mock.calls).toEqual([[web.COPIED]]);
     expect(unhandled).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the clipboard refuses', { clipboard: { writeText: refusal('NotAllowedError') } }, 'Refused.'],
+    ['there is no clipboard', {}, web.NO_CLIPBOARD],
+    [
+      'the share sheet fails and the clipboard refuses',
+      { share: refusal('NotAllowedError'), clipboard: { writeText: refusal('NotAllowedError') } },
+      'Refused.',
+    ],
+  ])('shows the text, with the reason, to copy by hand where %s', async (_why, browser, reason) => {
+    withNavigator(browser);
+    expect(() => web.shareText(TEXT)).not.toThrow();
+    await settle();
+    expect(announce.mock.calls).toEqual([
+      [`${web.NOT_COPIED}: ${reason}\n${web.COPY_BY_HAND}`, TEXT],
+    ]);
+    expect(unhandled).toEqual([]);
+  });
+
+  it.each(['', '   '])('hands a blank text %j to nothing', async (blank) => {
+    const share = jest.fn(() => Promise.resolve());
+    withNavigator({ share });
+    web.shareText(blank);
+    await settle();
+    expect(share).not.toHaveBeenCalled();
+    expect(announce).not.toHaveBeenCalled();
+  });
+});
+
+describe('openLink on the web, clicked again and again', () => {
+  let now: jest.SpyInstance;
+  beforeEach(() => {
+    windowOpen.mockReset();
+    now = jest.spyOn(Date, 'now');
+  });
+
+  function clickAt(link: string, times: readonly number[]) {
+    for (const time of times) {
+      now.mockReturnValue(time);
+      web.openLink(link);
+    }
+  }
+
+  it('opens a link once for a burst of clicks, however long the burst lasts', () => {
+    const start = (lastClick += 60_000);
+    clickAt(LINK, [start, start + 200, start + 400, start + 1_000, start + 1_900]);
+    expect(windowOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens it again after a pause, and opens another link at once', () => {
+    const start = (lastClick += 60_000);
+    clickAt(LINK, [start, start + 1_500]);
+    clickAt(`${LINK}&other`, [start + 1_600]);
+    expect(windowOpen.mock.calls.map(([link]) => link)).toEqual([LINK, LINK, `${LINK}&other`]);
   });
 });

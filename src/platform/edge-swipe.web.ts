@@ -1,12 +1,17 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
+
+import type { UseEdgeSwipe } from './types';
 
 // The web build ships no gesture library, so the swipe from the leading edge
 // that opens the menu is watched here: a touch that starts at the left edge
-// and moves right, more than it moves up or down.
+// and moves right, more than it moves up or down. The page's style keeps the
+// browser's own swipe-back off the same gesture (overscroll-behavior-x).
 const EDGE = 24;
 const DISTANCE = 40;
 
-export function useEdgeSwipe(enabled: boolean, onSwipe: () => void): void {
+export const useEdgeSwipe: UseEdgeSwipe = (enabled, onSwipe) => {
+  // An effect event, so the listeners are attached once per enabling, not per render.
+  const swiped = useEffectEvent(onSwipe);
   useEffect(() => {
     if (!enabled) return;
     let start: { x: number; y: number } | null = null;
@@ -24,7 +29,7 @@ export function useEdgeSwipe(enabled: boolean, onSwipe: () => void): void {
       const dy = Math.abs(touch.clientY - start.y);
       if (dx > DISTANCE && dx > dy) {
         start = null;
-        onSwipe();
+        swiped();
       }
     };
     document.addEventListener('touchstart', onStart, { passive: true });
@@ -33,5 +38,5 @@ export function useEdgeSwipe(enabled: boolean, onSwipe: () => void): void {
       document.removeEventListener('touchstart', onStart);
       document.removeEventListener('touchmove', onMove);
     };
-  }, [enabled, onSwipe]);
-}
+  }, [enabled]);
+};

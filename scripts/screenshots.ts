@@ -7,27 +7,28 @@ import {
   openHome,
   openMenu,
   test,
-} from './fixtures';
+} from '../e2e/fixtures';
 
-// The pictures of the README, taken at a phone's size from the built app.
-const DOCS = 'docs';
+// The pictures of the README, taken at a phone's size from the built app by
+// `npm run screenshots`; the test suite never writes them.
+const picture = (name: string) => `docs/${name}`;
 
 test('the home screen', async ({ page }) => {
   await openHome(page);
   await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: `${DOCS}/home.png` });
+  await page.screenshot({ path: picture('home.png') });
 });
 
 test('a faculty page', async ({ page }) => {
   await openFaculty(page, 'BCA');
-  await page.screenshot({ path: `${DOCS}/faculty.png` });
+  await page.screenshot({ path: picture('faculty.png') });
 });
 
 test('a side menu', async ({ page }) => {
   await openHome(page);
   await openMenu(page);
   await expect(menuEntry(page, 'About This App')).toBeInViewport();
-  await page.screenshot({ path: `${DOCS}/menu.png` });
+  await page.screenshot({ path: picture('menu.png') });
 });
 
 test('a dialog', async ({ page }) => {
@@ -38,5 +39,5 @@ test('a dialog', async ({ page }) => {
   await expect(closeButton(page)).toBeInViewport();
   // Let the dialog finish fading in.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${DOCS}/dialog.png` });
+  await page.screenshot({ path: picture('dialog.png') });
 });

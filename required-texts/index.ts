@@ -1,0 +1,125 @@
+// The texts a student must see, written down once and apart from the app's
+// sources, for the component tests (src/__tests__/) and the browser tests (e2e/).
+// Spaces, line breaks and spellings are the app's own: keep them exactly.
+
+export const HOME_TITLE = 'Choose Your Faculty';
+export const FACULTY_TITLE = 'Choose your Semester';
+export const BOTTOM_BAR_LABEL = '\n\n Udemy Free paid Courses';
+
+export const FACULTIES = ['BCA', 'BIM', 'CSIT'] as const;
+export type FacultyName = (typeof FACULTIES)[number];
+
+/** The semesters' names, as their cards are called. */
+export const SEMESTERS = [
+  'First',
+  'Second',
+  'Third',
+  'Forth',
+  'Fifth',
+  'Sixth',
+  'Seventh',
+  'Eight',
+] as const;
+
+/** The semesters' titles as the cards show them, after their number badges. */
+export const SEMESTER_TITLES = [
+  '     First',
+  '     Second',
+  '     Third',
+  '     Forth',
+  '     Fifth',
+  '     Sixth',
+  '     Seventh',
+  '     Eight',
+] as const;
+
+export const HOME_ENTRY = 'Home';
+export const CLOSE = 'close';
+
+/** What an invitation to install the app says before the store link. */
+export const INVITATION_LEAD = 'Hi download this app from:-  ';
+
+const SOON = 'This feature Will Be Available Very Soon. \n\n Thank you for using this App.';
+const SOON_SIGNED = `${SOON}\n Developer: Orvandel `;
+
+export type DialogTexts = { title: string; body: string };
+
+/** Each screen's menu: its entries in order, and the dialog each dialog entry shows. */
+export type MenuTexts = {
+  entries: readonly string[];
+  dialogs: Readonly<Record<string, DialogTexts>>;
+};
+
+export type ScreenName = 'home' | FacultyName;
+
+export const MENUS: Readonly<Record<ScreenName, MenuTexts>> = {
+  home: {
+    entries: [
+      HOME_ENTRY,
+      'Login / Sign in',
+      'Tech and Job Notices',
+      'Visit Our WebSite',
+      'Share This App',
+      'Rate This App',
+      'About This App',
+    ],
+    dialogs: {
+      'Login / Sign in': { title: 'Login / Sign in', body: SOON_SIGNED },
+      'About This App': {
+        title: 'About This App',
+        body: 'This is Quillora App Which Consist all the notes, guides, old question solution of BCA, BIM and CSIT.',
+      },
+    },
+  },
+  BCA: {
+    entries: [
+      HOME_ENTRY,
+      'Result/Routine/Notices',
+      'Share BCA Notes',
+      'Visit BCA Site',
+      'About BCA Course',
+      'Upload Notes & Pdfs',
+    ],
+    dialogs: {
+      'About BCA Course': {
+        title: 'About BCA Course',
+        body: 'Bachelors in Computer Application(BCA) is  an undergraduate degree course in computer applications. The Duration of course is 4 years and Divided into 8 semesters. It comprises of the subject like database, networking , data structure, c java etc. ',
+      },
+      'Upload Notes & Pdfs': { title: 'Upload Notes & PDFs', body: SOON },
+    },
+  },
+  BIM: {
+    entries: [
+      HOME_ENTRY,
+      'Result/Routine?Notices',
+      'Share BIM Notes',
+      'Visit BIM Site',
+      'About BIM Course',
+      'Upload Notes and PDFs',
+    ],
+    dialogs: {
+      'About BIM Course': {
+        title: 'About BIM Course',
+        body: 'The Bachelors of informtion management programme is a four year(eight semester) program of TU offering an integrated IT and Management COurses. This course is envisaged to enable students to develop skill in information technology.',
+      },
+      'Upload Notes and PDFs': { title: 'Upload Notes &PDFs', body: SOON_SIGNED },
+    },
+  },
+  CSIT: {
+    entries: [
+      HOME_ENTRY,
+      'Share CSIT Notes',
+      'Result/Notices/Routines',
+      'Visit CSIT Site',
+      'About CSIT Course',
+      'Upload Notes and PDFs',
+    ],
+    dialogs: {
+      'About CSIT Course': {
+        title: 'About CSIT Course',
+        body: 'Bachelors of Science in computer science and infoemation technology is a four year course affilited to Tribhuvan University designed to provide the student with all sorts of kowlegde in the field of Information Technology and Computing.',
+      },
+      'Upload Notes and PDFs': { title: 'Upload Notes & PDFs', body: SOON_SIGNED },
+    },
+  },
+};
