@@ -13,6 +13,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { anchorProps } from './platform/anchor';
 import { earlyTapProps, useHandOver } from './platform/early-tap';
+import { OverLayers } from './platform/over-layers';
 import { dismissAnnouncement, useAnnouncement } from './ui/announcements';
 import { AppBar } from './ui/app-bar';
 import { BCA } from './bca';
@@ -188,24 +189,26 @@ function Announcements() {
   // A text to copy by hand stays until it is closed: the student needs the time.
   const lasting = announcement?.text !== undefined;
   return (
-    <Snackbar
-      key={announcement?.id}
-      visible={announcement !== null}
-      onDismiss={dismissAnnouncement}
-      duration={lasting ? Number.POSITIVE_INFINITY : 3000}
-      action={lasting ? { label: 'Close', onPress: dismissAnnouncement } : undefined}
-    >
-      {lasting ? (
-        <View>
-          <Text style={styles.announcement}>{announcement?.message}</Text>
-          <Text selectable style={[styles.announcement, styles.textToCopy]}>
-            {announcement?.text}
-          </Text>
-        </View>
-      ) : (
-        announcement?.message
-      )}
-    </Snackbar>
+    <OverLayers>
+      <Snackbar
+        key={announcement?.id}
+        visible={announcement !== null}
+        onDismiss={dismissAnnouncement}
+        duration={lasting ? Number.POSITIVE_INFINITY : 3000}
+        action={lasting ? { label: 'Close', onPress: dismissAnnouncement } : undefined}
+      >
+        {lasting ? (
+          <View>
+            <Text style={styles.announcement}>{announcement?.message}</Text>
+            <Text selectable style={[styles.announcement, styles.textToCopy]}>
+              {announcement?.text}
+            </Text>
+          </View>
+        ) : (
+          announcement?.message
+        )}
+      </Snackbar>
+    </OverLayers>
   );
 }
 

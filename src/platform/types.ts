@@ -45,6 +45,9 @@ export type MenuButtonProps = { menuId: string; onPress: () => void };
 
 export type MenuButtonEdge = (props: MenuButtonProps) => ReactNode;
 
+/** Shows its children above whatever menu or dialog is open. */
+export type OverLayersEdge = (props: { children: ReactNode }) => ReactNode;
+
 /** The modal box of the information dialog; it cannot be dismissed by a tap beside it. */
 export type DialogLayerProps = {
   visible: boolean;

@@ -17,6 +17,28 @@ type WebModalProps = {
   children: ReactNode;
 };
 
+// The layers open now, the last one on top. Nothing outside the top one can
+// be seen clearly or reached while it shows, so whatever must stay usable
+// (the snackbar) goes into it (see over-layers.web.tsx).
+const openLayers: HTMLDialogElement[] = [];
+const layerListeners = new Set<() => void>();
+
+function setLayerOpen(dialog: HTMLDialogElement, isOpen: boolean) {
+  const at = openLayers.indexOf(dialog);
+  if (at >= 0) openLayers.splice(at, 1);
+  if (isOpen) openLayers.push(dialog);
+  layerListeners.forEach((listener) => listener());
+}
+
+export function subscribeToLayers(listener: () => void): () => void {
+  layerListeners.add(listener);
+  return () => layerListeners.delete(listener);
+}
+
+export function topLayer(): HTMLDialogElement | null {
+  return openLayers[openLayers.length - 1] ?? null;
+}
+
 // Everything Tab can reach inside the layer.
 const TABBABLE = 'a[href], button:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -39,6 +61,7 @@ export function WebModal({
     const dialog = dialogRef.current;
     if (!dialog) return;
     const onClose = () => {
+      setLayerOpen(dialog, false);
       if (shown.current) {
         shown.current = false;
         closedByBrowser();
@@ -60,6 +83,7 @@ export function WebModal({
     } else if (!open && dialog.open && !first) {
       dialog.close();
     }
+    if (dialog.open) setLayerOpen(dialog, true);
     // Open at the first render, it was opened by the browser before the app
     // started: it stays for the app to take over (see useHandOver).
   }, [open, focusBox]);
