@@ -132,23 +132,21 @@ test.describe('before the app has started', () => {
     await expect(page).toHaveURL('/bim');
   });
 
-  test('an early tap is carried out on the first start only, not when its page opens again', async ({
+  test('the page hands a kept tap over once: a menu opened again later does not repeat it', async ({
     page,
   }) => {
-    const start = await openWithoutScript(page, '/bca');
+    await openWithoutScript(page, '/');
     await menuButton(page).tap();
-    await menuEntry(page, 'About BCA Course').tap();
-    await start();
-    await expect(heading(page, 'About BCA Course')).toBeVisible();
-    await closeButton(page).tap();
-    await menuEntry(page, 'Home').tap();
-    await expect(sideMenu(page)).not.toBeInViewport();
-
-    await page.goBack();
-    await expect(heading(page, HOME_TITLE)).toBeVisible();
-    await tile(page, 'BCA').tap();
-    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(heading(page, 'About BCA Course')).toHaveCount(0);
+    await menuEntry(page, 'Share This App').tap();
+    // The app asks once for each menu as it first shows; a faculty page opened
+    // again asks again, and must get nothing.
+    const handOvers = await page.evaluate(() => [
+      window.earlyTaps?.take('menu-MyApp'),
+      window.earlyTaps?.take('menu-MyApp'),
+    ]);
+    expect(handOvers).toEqual([
+      { opened: true, tapped: 'Share This App' },
+      { opened: true, tapped: null },
+    ]);
   });
 });

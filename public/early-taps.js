@@ -5,6 +5,14 @@
 (function () {
   let kept = null;
   let handedOver = false;
+  // The ids of the menus open now (opened by their buttons, with no script).
+  const open = new Set();
+  function onToggle(event) {
+    const layer = event.target;
+    if (!(layer instanceof HTMLDialogElement) || !layer.id) return;
+    if (event.newState === 'open') open.add(layer.id);
+    else open.delete(layer.id);
+  }
   function onTap(event) {
     if (!(event.target instanceof Element)) return;
     const closing = event.target.closest('[data-early-close]');
@@ -17,19 +25,23 @@
     event.stopPropagation();
   }
   document.addEventListener('click', onTap, true);
+  document.addEventListener('toggle', onToggle, true);
   window.earlyTaps = {
     get handedOver() {
       return handedOver;
     },
-    /** The name of the control of `scope` tapped early, if any; from then on taps go to the app. */
+    /**
+     * Whether the menu `scope` is open, and the name of its control tapped early, if any;
+     * from then on taps go to the app.
+     */
     take(scope) {
       handedOver = true;
       document.removeEventListener('click', onTap, true);
+      document.removeEventListener('toggle', onToggle, true);
       const prefix = `${scope}/`;
-      if (kept === null || !kept.startsWith(prefix)) return null;
-      const name = kept.slice(prefix.length);
-      kept = null;
-      return name;
+      const tapped = kept !== null && kept.startsWith(prefix) ? kept.slice(prefix.length) : null;
+      if (tapped !== null) kept = null;
+      return { opened: open.has(scope), tapped };
     },
   };
 })();

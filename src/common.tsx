@@ -98,9 +98,16 @@ export function MenuFrame({ menu, children }: { menu: Menu; children: ReactNode 
   useEdgeSwipe(!menuOpen && focused, () => openMenu(navigation));
   const entries = [homeEntry, ...menu.entries];
   useHandOver(menuId, ({ opened, tapped }) => {
-    if (opened) openMenu(navigation);
     const entry = entries.find((candidate) => candidate.label === tapped);
-    if (entry) runAction(navigation, entry.action);
+    const carryOut = () => entry && runAction(navigation, entry.action);
+    if (!opened) return carryOut();
+    openMenu(navigation);
+    // The entry's dialog waits until the menu is a browser history entry of
+    // its own, which the web linking adds just after this state is shown.
+    const stop = navigation.addListener('state', () => {
+      stop();
+      setTimeout(carryOut);
+    });
   });
 
   return (

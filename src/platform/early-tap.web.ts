@@ -1,11 +1,11 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { EarlyCloseProps, EarlyTapProps, UseHandOver } from './types';
+import type { EarlyCloseProps, EarlyTapProps, HandOver, UseHandOver } from './types';
 
 declare global {
   interface Window {
     /** Set by early-taps.js, which keeps a tap made before the app had started. */
-    earlyTaps?: { readonly handedOver: boolean; take: (scope: string) => string | null };
+    earlyTaps?: { readonly handedOver: boolean; take: (scope: string) => HandOver };
   }
 }
 
@@ -18,11 +18,9 @@ export const earlyCloseProps: EarlyCloseProps = () => ({ dataSet: { earlyClose: 
 export const useHandOver: UseHandOver = (scope, takeOver) => {
   const run = useEffectEvent(takeOver);
   useEffect(() => {
-    const scoped = document.getElementById(scope);
-    const opened = scoped instanceof HTMLDialogElement && scoped.open;
-    const tapped = window.earlyTaps?.take(scope) ?? null;
-    if (!opened && tapped === null) return;
+    const handOver = window.earlyTaps?.take(scope);
+    if (!handOver || (!handOver.opened && handOver.tapped === null)) return;
     // After the effects of the app's first render, the page stack's among them.
-    queueMicrotask(() => run({ opened, tapped }));
+    queueMicrotask(() => run(handOver));
   }, [scope]);
 };

@@ -61,7 +61,7 @@ export type DialogLayerEdge = (props: DialogLayerProps) => ReactNode;
 
 /** What the student did on the page in its HTML before the app's script had started. */
 export type HandOver = {
-  /** The <dialog> whose id is the scope was open: a menu opened by its button. */
+  /** The menu whose id is the scope is open: opened by its button, with no script. */
   opened: boolean;
   /** The name of the control of the scope tapped last, whose tap the page kept. */
   tapped: string | null;

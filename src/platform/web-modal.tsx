@@ -84,8 +84,8 @@ export function WebModal({
       dialog.close();
     }
     if (dialog.open) setLayerOpen(dialog, true);
-    // Open at the first render, it was opened by the browser before the app
-    // started: it stays for the app to take over (see useHandOver).
+    // Open at the app's first render, it was opened before the app started:
+    // it stays open for the app to take over (see useHandOver).
   }, [open, focusBox]);
 
   // Tab and Shift+Tab go round the layer's controls instead of leaving the page.
