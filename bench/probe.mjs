@@ -1,16 +1,16 @@
 // Runs in every document the bench opens, before the page's own scripts (a
-// Playwright init script). It only watches: it records when the screen titles
-// are first painted, the paint and layout-shift entries, the load event and
-// the first touch, and hands them to the bench through a binding. The one
-// thing it adds to a page is an `elementtiming` attribute on the element that
-// holds a title, so that the browser reports when that text is painted; it
+// Playwright init script). It only watches: it records when the watched texts
+// are first painted, the paint, long-task and layout-shift entries, the load
+// event, the first touch and, when asked, whether the home title is on screen
+// in every frame; it hands them to the bench through a binding. The one thing
+// it adds to a page is an `elementtiming` attribute on the element that holds
+// a watched text, so that the browser reports when that text is painted; it
 // changes nothing a student sees or does.
 //
 // Playwright sends the function's source to the page (`addInitScript`), so it
 // must stay self-contained: no imports, nothing from this module's scope.
 export function pageProbe(options) {
-  const { binding, titles, homeTitle, tileLabel, tapKey } = options;
-  const tilePicture = new RegExp(options.tilePicture);
+  const { binding, titles, homeTitle, targets, tapKey, watchFrames } = options;
   const abs = (time) => performance.timeOrigin + time;
   const state = {
     fcp: null,
@@ -21,6 +21,8 @@ export function pageProbe(options) {
     load: null,
     titles: {},
     input: null,
+    // One entry per frame while `watchFrames`: its time and whether the home title showed.
+    frames: [],
   };
   Object.defineProperty(window, '__quilloraProbe', { value: state, enumerable: false });
 
@@ -153,7 +155,8 @@ export function pageProbe(options) {
       return false;
     }
     const style = getComputedStyle(element);
-    if (style.color === 'transparent' || style.color.endsWith(', 0)')) return false;
+    // Fully transparent text (rgba with alpha 0); black, rgb(0, 0, 0), is visible.
+    if (style.color === 'transparent' || /^rgba\(.*,\s*0\)$/.test(style.color)) return false;
     return element.checkVisibility({
       checkOpacity: true,
       checkVisibilityCSS: true,
@@ -163,14 +166,15 @@ export function pageProbe(options) {
     });
   }
 
-  function tileRect() {
-    let tile = document.querySelector(`[aria-label="${tileLabel}"]`);
-    if (!tile) {
-      const picture = [...document.images].find((image) => tilePicture.test(image.src));
-      tile = picture?.closest('a,button,[role="button"],[role="link"]') ?? picture ?? null;
+  function targetRect({ label, picture }) {
+    let found = document.querySelector(`[aria-label="${label}"]`);
+    if (!found && picture) {
+      const pattern = new RegExp(picture);
+      const image = [...document.images].find((candidate) => pattern.test(candidate.src));
+      found = image?.closest('a,button,[role="button"],[role="link"]') ?? image ?? null;
     }
-    if (!tile) return null;
-    const box = tile.getBoundingClientRect();
+    if (!found) return null;
+    const box = found.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) return null;
     return {
       x: box.left + box.width / 2,
@@ -180,13 +184,16 @@ export function pageProbe(options) {
     };
   }
 
-  // Once the home title shows, the tile to tap is looked for frame by frame
-  // until it is there (a page may show its title before its tiles).
-  let tileWanted = false;
+  const targetRects = () =>
+    Object.fromEntries(Object.entries(targets).map(([name, target]) => [name, targetRect(target)]));
+
+  // Once the home title shows, a control to tap that is not there yet is looked
+  // for frame by frame (a page may show its title before its tiles).
+  const wanted = new Set();
 
   let frameRequested = false;
   function requestCheck() {
-    if (frameRequested || (watched.every((entry) => entry.done) && !tileWanted)) return;
+    if (frameRequested || (watched.every((entry) => entry.done) && wanted.size === 0)) return;
     frameRequested = true;
     requestAnimationFrame(checkFrame);
   }
@@ -209,8 +216,10 @@ export function pageProbe(options) {
       }
       entry.done = true;
       const seen = performance.now();
-      const tile = tileRect();
-      if (entry.text === homeTitle && !tile) tileWanted = true;
+      const rects = targetRects();
+      if (entry.text === homeTitle) {
+        for (const [name, rect] of Object.entries(rects)) if (!rect) wanted.add(name);
+      }
       // Sent before the frame is drawn, so that a tap can follow at once.
       send({
         kind: 'title-seen',
@@ -218,7 +227,7 @@ export function pageProbe(options) {
         identifier: entry.identifier,
         frame: frameTime,
         seen,
-        tile,
+        targets: rects,
       });
       // This callback runs before the frame is drawn; a message posted now is
       // handled right after that frame's paint.
@@ -231,7 +240,6 @@ export function pageProbe(options) {
           frame: frameTime,
           seen,
           painted,
-          tile,
         };
         state.titles[entry.text] = record;
         send({ kind: 'title', ...record });
@@ -239,11 +247,11 @@ export function pageProbe(options) {
       };
       channel.port2.postMessage(null);
     }
-    if (tileWanted) {
-      const tile = tileRect();
-      if (tile) {
-        tileWanted = false;
-        send({ kind: 'tile', time: performance.now(), ...tile });
+    for (const name of wanted) {
+      const rect = targetRect(targets[name]);
+      if (rect) {
+        wanted.delete(name);
+        send({ kind: 'target', name, time: performance.now(), rect });
       } else {
         waiting = true;
       }
@@ -278,4 +286,34 @@ export function pageProbe(options) {
   // Text already parsed before this observer started.
   requestCheck();
   document.addEventListener('DOMContentLoaded', requestCheck);
+
+  // Every frame from the start: is the home title on screen, and when did the
+  // frame's main-thread work end (about when it went on screen)? A page that is
+  // drawn anew over its HTML loses the title for a while.
+  if (watchFrames) {
+    let title = null;
+    const unpainted = [];
+    const afterPaint = new MessageChannel();
+    afterPaint.port1.onmessage = () => {
+      unpainted.shift().painted = performance.now();
+    };
+    // Any copy of the title on screen will do (a page kept beneath another has one too).
+    const visibleTitle = () => {
+      if (!document.body) return null;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.data.includes(homeTitle) && isVisible(node)) return node;
+      }
+      return null;
+    };
+    const everyFrame = (time) => {
+      if (!title?.isConnected || !isVisible(title)) title = visibleTitle();
+      const frame = { time, title: Boolean(title), painted: null };
+      state.frames.push(frame);
+      unpainted.push(frame);
+      afterPaint.port2.postMessage(null);
+      requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+  }
 }

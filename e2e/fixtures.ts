@@ -113,12 +113,11 @@ export async function openHome(page: Page): Promise<void> {
 }
 
 /**
- * Waits for the app's script, which starts after the page built into the HTML has painted:
- * until then the page keeps the taps that need it (early-taps.js), and hands them over when
- * it starts.
+ * Waits for the app's script, which starts after the page built into the HTML has painted and
+ * marks the page once it has adopted it.
  */
 export async function expectAppStarted(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.earlyTaps?.handedOver === true);
+  await expect(page.locator('html')).toHaveAttribute('data-app-started');
 }
 
 /**

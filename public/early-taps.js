@@ -4,7 +4,6 @@
 // last one only, and handed to the app, once, when it starts.
 (function () {
   let kept = null;
-  let handedOver = false;
   // The ids of the menus open now (opened by their buttons, with no script).
   const open = new Set();
   function onToggle(event) {
@@ -27,15 +26,11 @@
   document.addEventListener('click', onTap, true);
   document.addEventListener('toggle', onToggle, true);
   window.earlyTaps = {
-    get handedOver() {
-      return handedOver;
-    },
     /**
      * Whether the menu `scope` is open, and the name of its control tapped early, if any;
      * from then on taps go to the app.
      */
     take(scope) {
-      handedOver = true;
       document.removeEventListener('click', onTap, true);
       document.removeEventListener('toggle', onToggle, true);
       const prefix = `${scope}/`;

@@ -13,11 +13,15 @@ import { join } from 'node:path';
 import { getConfig } from 'expo/config';
 import { generateSW } from 'workbox-build';
 
+import { checkHydration } from './check-hydration.mjs';
+import { findChromium } from './chromium.mjs';
 import { prerender } from './prerender.mjs';
 import { contentSecurityPolicy } from './web-policy.mjs';
 
-// The folder to build into: dist/ unless given (node scripts/build-web.mjs FOLDER).
-const DIST = process.argv[2] ?? 'dist';
+// The folder to build into: dist/ unless given (node scripts/build-web.mjs FOLDER); with
+// --source-maps each bundle also gets its map (for scripts/bundle-breakdown.mjs).
+const [DIST = 'dist'] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+const SOURCE_MAPS = process.argv.includes('--source-maps');
 
 // The icons of the installed app, copied from assets/ into dist/icons/.
 const ICONS = [
@@ -36,7 +40,8 @@ function exportWithExpo() {
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
   };
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+  const maps = SOURCE_MAPS ? ['--source-maps'] : [];
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, ...maps], {
     stdio: 'inherit',
     env,
   });
@@ -157,9 +162,22 @@ async function writeServiceWorker() {
   console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
 }
 
+/** Fails the build when the app's script does not adopt a page as it was built. */
+async function checkPages() {
+  if (!findChromium()) {
+    console.warn('No Chromium found (install it or set CHROMIUM_PATH): hydration is not checked.');
+    return;
+  }
+  const problems = await checkHydration(DIST);
+  if (problems.length > 0) {
+    throw new Error(`The app does not adopt the pages as built:\n${problems.join('\n')}`);
+  }
+}
+
 const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });
 exportWithExpo();
 await prerender(DIST);
 await writeManifest(exp.web ?? {});
 await finishPages();
 await writeServiceWorker();
+await checkPages();

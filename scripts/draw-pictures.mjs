@@ -9,17 +9,10 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 
-import * as palette from '../src/theme/colors.ts';
+import * as C from '../src/theme/colors.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-const C = {
-  ...palette,
-  ink: palette.blueGrey900,
-  slate: palette.blueGrey700,
-  teal: palette.tealAccent700,
-  mint: palette.greenAccent200,
-};
 // The letters are drawn with this one font, so the pictures come out the same on any machine.
 const FONT_FILE = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 const FONT = `font-family="'DejaVu Sans', sans-serif" font-weight="bold"`;
@@ -44,15 +37,15 @@ const text = (s, x, y, size, fill, anchor = 'middle') =>
 
 // BCA: a laptop showing code brackets.
 const laptop = `
-  <rect x="22" y="30" width="156" height="106" rx="10" fill="${C.ink}"/>
+  <rect x="22" y="30" width="156" height="106" rx="10" fill="${C.blueGrey900}"/>
   <rect x="32" y="40" width="136" height="86" rx="3" fill="${C.blue500}"/>
   <g fill="none" stroke-width="11" stroke-linecap="round" stroke-linejoin="round">
     <polyline points="76,62 56,83 76,104" stroke="${C.white}"/>
     <polyline points="124,62 144,83 124,104" stroke="${C.white}"/>
     <line x1="109" y1="58" x2="91" y2="108" stroke="${C.yellow700}"/>
   </g>
-  <path d="M6 140 H194 V148 Q194 160 182 160 H18 Q6 160 6 148 Z" fill="${C.slate}"/>
-  <rect x="80" y="140" width="40" height="7" rx="3.5" fill="${C.ink}"/>`;
+  <path d="M6 140 H194 V148 Q194 160 182 160 H18 Q6 160 6 148 Z" fill="${C.blueGrey700}"/>
+  <rect x="80" y="140" width="40" height="7" rx="3.5" fill="${C.blueGrey900}"/>`;
 
 // BIM: a database beside a bar chart card.
 const disc = (y) =>
@@ -72,7 +65,7 @@ const dataChart = database + barCard;
 const pinAt = [70, 90, 110, 130];
 const aroundChip = (draw) => pinAt.map((p) => draw(p)).join('');
 const chip = `
-  <g fill="${C.slate}">${aroundChip(
+  <g fill="${C.blueGrey700}">${aroundChip(
     (p) => `
     <rect x="${p - 6}" y="18" width="12" height="26" rx="3"/><rect x="${p - 6}" y="156" width="12" height="26" rx="3"/>
     <rect x="18" y="${p - 6}" width="26" height="12" rx="3"/><rect x="156" y="${p - 6}" width="26" height="12" rx="3"/>`,
@@ -115,7 +108,7 @@ const noticeBoard = `
 
 // Quillora: a quill over an open notebook.
 const notebook = `
-  <path d="M100 82 Q62 66 18 72 V164 Q62 158 100 172 Q138 158 182 164 V72 Q138 66 100 82 Z" fill="${C.teal}"/>
+  <path d="M100 82 Q62 66 18 72 V164 Q62 158 100 172 Q138 158 182 164 V72 Q138 66 100 82 Z" fill="${C.tealAccent700}"/>
   <path d="M100 74 Q66 58 28 62 V152 Q66 148 100 162 Z" fill="${C.white}"/>
   <path d="M100 74 Q134 58 172 62 V152 Q134 148 100 162 Z" fill="${C.cyan50}"/>
   <g fill="none" stroke="${C.blue200}" stroke-width="5" stroke-linecap="round">
@@ -127,7 +120,7 @@ const quill = `
              C-16 -92 -19 -102 -19 -112 L-12 -117 C-12 -131 -8 -145 0 -156 Z" fill="${C.yellow700}"/>
     <path d="M0 -156 C30 -136 32 -84 6 -38 L1 -34 V-156 Z" fill="${C.yellow800}"/>
     <line x1="1" y1="-146" x2="1" y2="-26" stroke="${C.orange900}" stroke-width="4" stroke-linecap="round"/>
-    <path d="M-4 -30 L6 -30 L3.5 -10 L1 2 L-1.5 -10 Z" fill="${C.ink}"/>
+    <path d="M-4 -30 L6 -30 L3.5 -10 L1 2 L-1.5 -10 Z" fill="${C.blueGrey900}"/>
   </g>`;
 const quillNotebook = notebook + quill;
 
@@ -141,8 +134,8 @@ const booksAndCap = `
   ${book(22, 88, 160, 30, C.brown500, C.white)}
   <rect x="40" y="100" width="56" height="6" rx="3" fill="${C.yellow700}"/>
   <rect x="52" y="130" width="48" height="6" rx="3" fill="${C.green900}"/>
-  <path d="M62 56 V76 Q100 94 138 76 V56 Z" fill="${C.ink}"/>
-  <path d="M100 20 L178 46 L100 72 L22 46 Z" fill="${C.ink}"/>
+  <path d="M62 56 V76 Q100 94 138 76 V56 Z" fill="${C.blueGrey900}"/>
+  <path d="M100 20 L178 46 L100 72 L22 46 Z" fill="${C.blueGrey900}"/>
   <path d="M100 46 L166 56 V68" fill="none" stroke="${C.yellow700}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
   <rect x="160" y="66" width="12" height="18" rx="4" fill="${C.yellow700}"/>
   <circle cx="100" cy="46" r="6" fill="${C.yellow700}"/>`;
@@ -156,7 +149,7 @@ const tile = (emblem, label, labelSize) =>
 const noticesTile = svg(
   280,
   280,
-  `<rect width="280" height="280" fill="${C.mint}"/>${noticeBoard}${text('TU Notices', 140, 248, 36, C.cyan900)}`,
+  `<rect width="280" height="280" fill="${C.greenAccent200}"/>${noticeBoard}${text('TU Notices', 140, 248, 36, C.cyan900)}`,
 );
 
 // Side-menu header: gradient, soft circles, emblem on a white disc, title.

@@ -4,20 +4,24 @@
 // UDP send counts; a TCP connect counts at once.
 import { readFileSync } from 'node:fs';
 
+// Addresses as strace writes them: in a sockaddr, or as the far end of a connected socket.
 const ADDRESS =
-  /inet_addr\("([^"]+)"\)|inet_pton\(AF_INET6, "([^"]+)"|->\[?([0-9a-f.:]+?)\]?:\d+\]/g;
+  /inet_addr\("([^"]+)"\)|inet_pton\(AF_INET6, "([^"]+)"|->(?:\[([0-9a-f:.]+)\]|([0-9.]+)):\d+\]/g;
 
 function isLocal(address) {
   return /^(127\.|::ffff:127\.|0\.0\.0\.0$|::1?$)/.test(address);
 }
 
-function offMachineCalls(trace) {
+/** The calls of a trace that reached for an address off the machine. */
+export function offMachineCalls(trace) {
   return trace.split('\n').filter((line) => {
     if (/ connect\(\d+<UDP(v6)?:/.test(line)) return false;
     return [...line.matchAll(ADDRESS)].some((match) => !isLocal(match.slice(1).find(Boolean)));
   });
 }
 
-const calls = offMachineCalls(readFileSync(process.argv[2], 'utf8'));
-for (const call of calls) console.log(call);
-process.exitCode = calls.length ? 1 : 0;
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const calls = offMachineCalls(readFileSync(process.argv[2], 'utf8'));
+  for (const call of calls) console.log(call);
+  process.exitCode = calls.length ? 1 : 0;
+}

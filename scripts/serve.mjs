@@ -58,6 +58,8 @@ export function serve({ root = 'dist', port = 8080, host = '127.0.0.1' } = {}) {
   });
   const server = createServer((request, response) => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
+    // A file removed between its lookup and its read (a rebuild) ends that answer, not the server.
+    response.once('pipe', (file) => file.once('error', () => response.destroy()));
     const refused = refusal(base, request.url ?? '/');
     if (refused) answer(response, refused);
     else files(request, response, () => answer(response, 404));

@@ -1,7 +1,9 @@
 // The local server against a small site with a sibling folder whose name
 // starts like the root's, holding a file that must never be served.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { request } from 'node:http';
+import { syncBuiltinESMExports } from 'node:module';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -38,9 +40,26 @@ function get(path, headers = {}) {
         done({ status: response.statusCode, headers: response.headers, body }),
       );
     })
+      // An answer that never ends fails the test instead of hanging it.
+      .setTimeout(3000, function () {
+        this.destroy(new Error(`no answer to ${path}`));
+      })
       .on('error', fail)
       .end();
   });
+}
+
+/** Runs `body` while every file read fails as if the file had just been removed. */
+async function whileReadsFail(body) {
+  const createReadStream = fs.createReadStream;
+  fs.createReadStream = (path) => createReadStream(`${path}.gone`);
+  syncBuiltinESMExports();
+  try {
+    await body();
+  } finally {
+    fs.createReadStream = createReadStream;
+    syncBuiltinESMExports();
+  }
 }
 
 before(async () => {
@@ -110,6 +129,15 @@ describe('the pages and files of the site', () => {
         assert.equal(headers[name.toLowerCase()], value, `${name} on ${path}`);
       }
     }
+  });
+});
+
+describe('a file removed while it is served', () => {
+  it('ends that answer and the server goes on', async () => {
+    await whileReadsFail(async () => {
+      await assert.rejects(get('/bca'), { code: 'ECONNRESET' });
+    });
+    assert.equal((await get('/bca')).body, '<title>bca</title>');
   });
 });
 

@@ -5,7 +5,7 @@ import type { EarlyCloseProps, EarlyTapProps, HandOver, UseHandOver } from './ty
 declare global {
   interface Window {
     /** Set by early-taps.js, which keeps a tap made before the app had started. */
-    earlyTaps?: { readonly handedOver: boolean; take: (scope: string) => HandOver };
+    earlyTaps?: { take: (scope: string) => HandOver };
   }
 }
 

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { white } from '../theme/colors';
+import { useDisplayFractions } from './display';
 import type { MenuDrawerEdge } from './types';
 
 export const MenuDrawer: MenuDrawerEdge = ({ open, onOpen, onClose, panel, children }) => {
-  const { width } = useWindowDimensions();
+  const display = useDisplayFractions();
   // The entries exist only while the menu shows (or slides away), so a shut
   // menu is out of reach of screen readers.
   const [panelShown, setPanelShown] = useState(open);
@@ -17,7 +18,7 @@ export const MenuDrawer: MenuDrawerEdge = ({ open, onOpen, onClose, panel, child
       onOpen={onOpen}
       onClose={onClose}
       onTransitionEnd={(closing) => closing && setPanelShown(false)}
-      drawerStyle={[styles.panel, { width: Math.min(304, width - 56) }]}
+      drawerStyle={[styles.panel, { width: display.widthLess(56, 304) }]}
       overlayAccessibilityLabel="Close menu"
       renderDrawerContent={() => (panelShown ? panel : null)}
     >

@@ -1,0 +1,96 @@
+// The two sites the bench compares: a copy of the app's web export and the hand-written
+// reference pages, each served on its own port.
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { serve } from '../scripts/serve.mjs';
+import { log, MeasureError } from './report.mjs';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const RESULTS = join(ROOT, 'bench', 'results');
+const DIST = join(ROOT, 'dist');
+// A copy of dist/ taken right after the build: others may rebuild dist/ meanwhile.
+export const APP_SITE = join(RESULTS, 'app-site');
+const REFERENCE_SITE = join(RESULTS, 'reference-site');
+const REFERENCE_PAGES = ['index.html', 'bca.html'];
+// The pictures the reference pages show, from the app's own img/.
+export const REFERENCE_PICTURES = [
+  'bca.png',
+  'bim.png',
+  'csit.png',
+  'tunotices.jpg',
+  'maindrawer.jpg',
+  'bigbca.jpg',
+];
+
+/** Runs an npm script of the project with its output on stderr; a failure is a MeasureError. */
+export function npmRun(script, args = []) {
+  log(`npm run ${[script, ...args].join(' ')}`);
+  try {
+    execFileSync('npm', ['run', '--silent', script, ...(args.length ? ['--', ...args] : [])], {
+      cwd: ROOT,
+      stdio: ['ignore', 2, 'inherit'],
+      env: { ...process.env, CI: '1' },
+    });
+  } catch (error) {
+    throw new MeasureError(
+      `npm run ${script} failed (exit status ${error.status ?? error.signal}); its errors are above`,
+    );
+  }
+}
+
+export function buildApp() {
+  npmRun('build:web');
+}
+
+/** Copies dist/ to the app site, checking that every file its page names came along. */
+export function snapshotApp() {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    throw new MeasureError(`no web export in ${DIST}: run without --no-build`);
+  }
+  rmSync(APP_SITE, { recursive: true, force: true });
+  cpSync(DIST, APP_SITE, { recursive: true });
+  // A rebuild running at the same time would leave the page naming files that are gone.
+  const page = readFileSync(join(APP_SITE, 'index.html'), 'utf8');
+  for (const [, path] of page.matchAll(/(?:src|href|data-bundle)="(\/[^"?#]+)"/g)) {
+    if (!existsSync(join(APP_SITE, path))) {
+      throw new MeasureError(
+        `dist/index.html names ${path}, which is not in dist/ (was it rebuilt during the bench?)`,
+      );
+    }
+  }
+}
+
+function prepareReference() {
+  rmSync(REFERENCE_SITE, { recursive: true, force: true });
+  mkdirSync(REFERENCE_SITE, { recursive: true });
+  for (const page of REFERENCE_PAGES) {
+    copyFileSync(join(ROOT, 'bench', 'reference', page), join(REFERENCE_SITE, page));
+  }
+  for (const picture of REFERENCE_PICTURES) {
+    copyFileSync(join(ROOT, 'img', picture), join(REFERENCE_SITE, picture));
+  }
+}
+
+/** Serves the app copy and the reference; resolves to the targets and a `close`. */
+export async function serveTargets() {
+  prepareReference();
+  const servers = [];
+  const targets = [];
+  try {
+    for (const [name, root] of [
+      ['app', APP_SITE],
+      ['reference', REFERENCE_SITE],
+    ]) {
+      const server = await serve({ root, port: 0, host: '127.0.0.1' });
+      servers.push(server);
+      targets.push({ name, root, url: `http://127.0.0.1:${server.address().port}/` });
+    }
+  } catch (error) {
+    for (const server of servers) server.close();
+    throw error;
+  }
+  return { targets, close: () => servers.forEach((server) => server.close()) };
+}

@@ -1,0 +1,159 @@
+// One cold visit of a page: a fresh browser context with the probe in every document, CPU
+// slowed, and the probe's messages gathered so that a run can wait for what it needs.
+import { pageProbe } from './probe.mjs';
+import { MeasureError } from './report.mjs';
+import { CPU_SLOWDOWN, VIEWPORT } from './options.mjs';
+
+export const HOME_TITLE = 'Choose Your Faculty';
+export const SEMESTER_TITLE = 'Choose your Semester';
+// The home menu's second entry: only the open menu shows it.
+export const MENU_ENTRY = 'Login / Sign in';
+// The controls a run taps, found by their accessible names (the tile also by its picture).
+const TARGETS = {
+  tile: { label: 'BCA', picture: '/bca[.@]' },
+  menu: { label: 'Open menu' },
+};
+
+const BINDING = '__quilloraBench';
+const TIMEOUT_MS = 30_000;
+
+// Node's clock on the same base as a page's `performance.timeOrigin + now()`.
+export const nodeNow = () => performance.timeOrigin + performance.now();
+export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * Opens `target` in a fresh context and hands `measure` a session: the page, its CDP session,
+ * the messages so far, `waitFor(what, match, timeout)` and `tap(rect)`.
+ */
+export async function visit(browser, target, { watchFrames = false, watchMenu = false }, measure) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    screen: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const messages = [];
+  const waiters = new Set();
+  const problems = [];
+  let tapped = false;
+
+  function arrive(message) {
+    messages.push({ ...message, received: nodeNow() });
+    for (const waiter of waiters) waiter.check();
+  }
+  function waitFor(what, match, timeout = TIMEOUT_MS) {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        waiters.delete(waiter);
+        const extra = problems.length ? ` (page problems: ${problems.slice(0, 3).join('; ')})` : '';
+        reject(
+          new MeasureError(`${target.name}: ${what} not seen within ${timeout / 1000} s${extra}`),
+        );
+      }, timeout);
+      const waiter = {
+        check() {
+          const found = messages.find(match);
+          if (!found) return;
+          clearTimeout(timer);
+          waiters.delete(waiter);
+          resolve(found);
+        },
+      };
+      waiters.add(waiter);
+      waiter.check();
+    });
+  }
+
+  try {
+    await context.exposeBinding(BINDING, (_source, message) => arrive(message));
+    await context.addInitScript(pageProbe, {
+      binding: BINDING,
+      titles: [HOME_TITLE, SEMESTER_TITLE, ...(watchMenu ? [MENU_ENTRY] : [])],
+      homeTitle: HOME_TITLE,
+      targets: TARGETS,
+      tapKey: '__quilloraTap',
+      watchFrames,
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => problems.push(`script error: ${error.message}`));
+    page.on('requestfailed', (request) => {
+      const reason = request.failure()?.errorText ?? '';
+      // Leaving a page stops what it was still loading: not a fault.
+      if (tapped && reason.includes('ERR_ABORTED')) return;
+      problems.push(`request failed: ${request.url()} ${reason}`);
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
+    });
+    page.on('console', (message) => {
+      if (message.type() === 'error')
+        problems.push(`console error: ${message.text().slice(0, 200)}`);
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const response = await page.goto(target.url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+    if (!response || !response.ok()) {
+      throw new MeasureError(
+        `${target.name}: ${target.url} answered ${response?.status() ?? 'nothing'}`,
+      );
+    }
+    const tap = (rect) => {
+      tapped = true;
+      return page.touchscreen.tap(rect.x, rect.y).catch((error) => {
+        problems.push(`tap: ${error.message.split('\n')[0]}`);
+      });
+    };
+    const result = await measure({ target, page, cdp, messages, waitFor, tap });
+    result.problems = problems;
+    return result;
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+/** The paint entries one document reported (documents differ in time origin). */
+export function entriesOf(messages, timeOrigin) {
+  const own = messages.filter((m) => m.timeOrigin === timeOrigin);
+  return {
+    elements: own.filter((m) => m.kind === 'element'),
+    fcp: own.find((m) => m.kind === 'fcp')?.time ?? null,
+  };
+}
+
+/**
+ * When a watched text was painted, in its document's time, and how that was found: the
+ * browser's Element Timing entry for it (the frame's presentation time); else first
+ * contentful paint, when the text was already visible in the frame that painted first; else
+ * the end of that frame's main-thread work (an upper bound: other tasks can run before it).
+ */
+export function titlePaint(title, { elements, fcp }) {
+  const element = elements.find((entry) => entry.identifier === title.identifier);
+  if (element && Number.isFinite(element.time) && element.time > 0) {
+    return { time: element.time, method: 'element timing' };
+  }
+  if (Number.isFinite(fcp) && fcp >= title.seen)
+    return { time: fcp, method: 'first contentful paint' };
+  return { time: title.painted, method: 'end of frame' };
+}
+
+/** The home title's first frame and the rect of a control to tap in it (or once it shows). */
+export async function homeAndTarget({ messages, waitFor }, name) {
+  const home = await waitFor(
+    `the home title "${HOME_TITLE}"`,
+    (m) => m.kind === 'title-seen' && m.text === HOME_TITLE,
+  );
+  if (home.targets[name]) return { home, rect: home.targets[name], late: null };
+  // The control was not there when the title was shown: tap as soon as it is.
+  const found = await waitFor(
+    `the ${TARGETS[name].label} control`,
+    (m) => m.kind === 'target' && m.name === name && m.timeOrigin === home.timeOrigin,
+  );
+  return { home, rect: found.rect, late: found.time - home.seen };
+}
+
+/** The touch the page saw first (a tap carried over from the previous document included). */
+export function firstInput(messages) {
+  return messages.filter((m) => m.kind === 'input').sort((a, b) => a.stamp - b.stamp)[0] ?? null;
+}
