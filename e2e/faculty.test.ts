@@ -92,6 +92,8 @@ test.describe('faculty pages', () => {
     await openFaculty(page, 'BCA');
     for (const [count, { where, target }] of tapTargets.entries()) {
       await test.step(where, async () => {
+        // A moment apart: a quick second tap on the same card is taken for the first.
+        await page.waitForTimeout(800);
         await target(page).tap();
         await expect.poll(async () => (await windowOpen.calls()).length).toBe(count + 1);
         await expectSemesterPage(page, 'BCA');
