@@ -297,9 +297,18 @@ export function pageProbe(options) {
     afterPaint.port1.onmessage = () => {
       unpainted.shift().painted = performance.now();
     };
+    // Any copy of the title on screen will do (a page kept beneath another has one too).
+    const visibleTitle = () => {
+      if (!document.body) return null;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.data.includes(homeTitle) && isVisible(node)) return node;
+      }
+      return null;
+    };
     const everyFrame = (time) => {
-      if (!title?.isConnected) title = findText(document.body, homeTitle);
-      const frame = { time, title: Boolean(title && isVisible(title)), painted: null };
+      if (!title?.isConnected || !isVisible(title)) title = visibleTitle();
+      const frame = { time, title: Boolean(title), painted: null };
       state.frames.push(frame);
       unpainted.push(frame);
       afterPaint.port2.postMessage(null);

@@ -8,6 +8,8 @@ const STEP_BACK_MS = 1000;
 type Kept<Shown> = { path: string; shown: Shown[] };
 
 export const startWithHistory: StartWithHistory = ({ pagePaths, shown }, start) => {
+  // The build renders the pages with no browser around them: no history to ready.
+  if (typeof window === 'undefined') return start([]);
   const path = pageAddress();
   const kept = takeKept<ReturnType<typeof shown>[number]>(path);
   window.addEventListener('pagehide', () => keep(pageAddress(), shown()));

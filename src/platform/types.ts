@@ -1,7 +1,7 @@
 // The one shape of each web/phone pair in this folder. Both twins declare
 // their export with these types, so the type checker holds the web twin to
 // what callers expect even though it resolves only the phone one.
-import type { DimensionValue, GestureResponderEvent } from 'react-native';
+import type { DimensionValue, GestureResponderEvent, ImageSourcePropType } from 'react-native';
 
 /** Extra props that make a pressable a plain link on the web. */
 export type LinkProps = {
@@ -24,6 +24,8 @@ export type DisplayFractions = {
   height: (fraction: number) => DimensionValue;
   /** `size`, shrunk to fit a box of the given fractions; never enlarged. */
   fit: (size: number, widthFraction: number, heightFraction: number) => DimensionValue;
+  /** The display's width less `margin`, at most `max`. */
+  widthLess: (margin: number, max: number) => DimensionValue;
 };
 
 export type UseDisplayFractions = () => DisplayFractions;
@@ -56,3 +58,13 @@ export type StartWithHistory = <Shown>(
   options: HistoryOptions<Shown>,
   start: (reshow: Shown[]) => void,
 ) => void;
+
+/** A picture from the app's assets, drawn at the given size. */
+export type PictureProps = {
+  source: ImageSourcePropType;
+  width: DimensionValue;
+  height: DimensionValue;
+};
+
+/** Tells the page that the app's script has taken it over. */
+export type MarkStarted = () => void;
