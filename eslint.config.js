@@ -7,6 +7,18 @@ module.exports = defineConfig([
   prettier,
   // Playwright fixtures call their `use` argument, which is not React's hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  // Every package a file imports is declared: the app's own code only what ships with it,
+  // the tests and tools the development packages too.
+  {
+    files: ['src/**'],
+    ignores: ['src/__tests__/**'],
+    rules: { 'import/no-extraneous-dependencies': ['error', { devDependencies: false }] },
+  },
+  {
+    files: ['src/__tests__/**', 'e2e/**', 'scripts/**', '*.{js,mjs,cjs,ts}'],
+    ignores: ['scripts/bundle-breakdown.mjs'],
+    rules: { 'import/no-extraneous-dependencies': ['error', { devDependencies: true }] },
+  },
   {
     ignores: [
       'dist/*',

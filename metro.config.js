@@ -38,3 +38,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// On the web the page is on screen from its HTML before the script runs, and the script
+// adopts it in slices that give way to the student's taps. Requiring each module where it is
+// first used spreads the modules' own start over those slices, instead of one long task
+// before them. Phones keep Expo's default.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const defaults = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   closeButton,
   expect,
+  expectAppStarted,
   expectOnAppOrigin,
   FACULTY_TITLE,
   heading,
@@ -53,9 +54,7 @@ test.describe('browser back', () => {
     await expectHome(page, baseURL);
   });
 
-  // Known limit: a reload forgets the menu and dialog steps that the browser
-  // still holds, so each of them takes one back press that changes nothing.
-  test.fixme('after a reload with the menu open, one back step returns home', async ({
+  test('after a reload with the menu open, the menu shows again and each back step undoes one thing', async ({
     page,
     baseURL,
   }) => {
@@ -63,10 +62,40 @@ test.describe('browser back', () => {
     await openFaculty(page, 'BCA');
     await openMenu(page);
     await page.reload();
-    // The reload shows the page with its menu shut ...
-    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+
+    await page.goBack();
     await expect(sideMenu(page)).not.toBeInViewport();
-    // ... so the next back step has only the page left to undo.
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+    await expect(page).toHaveURL('/bca');
+    // Forward opens it again, and back shuts it again.
+    await page.goForward();
+    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+    await page.goBack();
+    await expect(sideMenu(page)).not.toBeInViewport();
+    await page.goBack();
+    await expectHome(page, baseURL);
+  });
+
+  test('after a reload with a dialog open, the dialog and menu show again, then go one by one', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto('about:blank');
+    await openFaculty(page, 'CSIT');
+    await openMenu(page);
+    await menuEntry(page, 'About CSIT Course').tap();
+    const dialogTitle = heading(page, 'About CSIT Course');
+    await expect(dialogTitle).toBeVisible();
+    await page.reload();
+    await expect(dialogTitle).toBeVisible();
+
+    await page.goBack();
+    await expect(dialogTitle).toHaveCount(0);
+    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+    await page.goBack();
+    await expect(sideMenu(page)).not.toBeInViewport();
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
     await page.goBack();
     await expectHome(page, baseURL);
   });
@@ -114,6 +143,35 @@ test.describe('browser back', () => {
     await openMenu(page);
     await page.goBack();
     await expectHome(page, baseURL);
+  });
+});
+
+test.describe('a page opened by its address', () => {
+  test('has home beneath it, also after a reload, and back from home leaves', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto('about:blank');
+    await page.goto('/csit');
+    await expectAppStarted(page);
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+    await page.reload();
+    await expectAppStarted(page);
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+
+    await page.goBack();
+    await expectHome(page, baseURL);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('by its file, /bca/index.html, shows BCA at /bca', async ({ page }) => {
+    await page.goto('/bca/index.html');
+    await expectAppStarted(page);
+    await expect(page).toHaveURL('/bca');
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+    await expect(tile(page, 'First')).toBeVisible();
+    await expect(heading(page, HOME_TITLE)).toHaveCount(0);
   });
 });
 

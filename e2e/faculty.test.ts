@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   closeButton,
   expect,
+  expectAppStarted,
   FACULTIES,
   FACULTY_TITLE,
   FOLDER_LINK,
@@ -72,7 +73,8 @@ test.describe('faculty pages', () => {
     expect(everyLink.size, 'every faculty has folders of its own').toBe(24);
   });
 
-  // A tap anywhere on a card opens the same folder, exactly once.
+  // A tap anywhere on a card opens the same folder, exactly once. Taps on one
+  // link close together count as one, so each target is tried on a fresh page.
   const tapTargets = [
     { where: 'its middle', target: (page: Page) => card(page, 'Third') },
     {
@@ -90,16 +92,18 @@ test.describe('faculty pages', () => {
     windowOpen,
   }) => {
     await openFaculty(page, 'BCA');
-    for (const [count, { where, target }] of tapTargets.entries()) {
+    const opened: unknown[][] = [];
+    for (const { where, target } of tapTargets) {
       await test.step(where, async () => {
         await target(page).tap();
-        await expect.poll(async () => (await windowOpen.calls()).length).toBe(count + 1);
+        await expect.poll(async () => (await windowOpen.calls()).length).toBe(1);
         await expectSemesterPage(page, 'BCA');
+        opened.push(...(await windowOpen.calls()));
+        await page.reload();
+        await expectAppStarted(page);
       });
     }
-    const calls = await windowOpen.calls();
-    expect(calls).toHaveLength(tapTargets.length);
-    expect(calls[0]?.[0]).toMatch(FOLDER_LINK);
-    expect(calls).toEqual(tapTargets.map(() => [calls[0]?.[0], '_blank', 'noopener,noreferrer']));
+    expect(opened[0]?.[0]).toMatch(FOLDER_LINK);
+    expect(opened).toEqual(tapTargets.map(() => [opened[0]?.[0], '_blank', 'noopener,noreferrer']));
   });
 });

@@ -113,11 +113,11 @@ export async function openHome(page: Page): Promise<void> {
 }
 
 /**
- * Waits for the app's script, which starts after the page built into the HTML has painted:
- * until then that page's buttons are disabled.
+ * Waits for the app's script, which starts after the page built into the HTML has painted and
+ * marks the page once it has adopted it.
  */
 export async function expectAppStarted(page: Page): Promise<void> {
-  await expect(page.getByRole('button', { name: 'Open menu' })).toBeEnabled();
+  await expect(page.locator('html')).toHaveAttribute('data-app-started');
 }
 
 /**

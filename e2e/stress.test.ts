@@ -4,6 +4,7 @@ import {
   closeButton,
   expect,
   FACULTY_TITLE,
+  FOLDER_LINK,
   heading,
   HOME_TITLE,
   menuEntry,
@@ -41,15 +42,16 @@ test('50 quick taps on a tile open its page once, and back returns home', async 
   await expect(heading(page, HOME_TITLE)).toBeVisible();
 });
 
-test('50 quick taps on a card open its folder each time and keep the page', async ({
+test('50 quick taps on a card open its folder once and keep the page', async ({
   page,
   windowOpen,
 }) => {
   await openFaculty(page, 'CSIT');
   await tapQuickly(tile(page, 'Second'));
-  const opened = await windowOpen.calls();
-  expect(opened.length).toBe(TAPS);
-  expect(new Set(opened.map(([link]) => link)).size).toBe(1);
+  // One burst of taps is one intent: one tab.
+  expect(await windowOpen.calls()).toEqual([
+    [expect.stringMatching(FOLDER_LINK), '_blank', 'noopener,noreferrer'],
+  ]);
   await expect(heading(page, FACULTY_TITLE)).toBeVisible();
 });
 

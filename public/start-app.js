@@ -1,9 +1,14 @@
 // Starts the app's script once the page has loaded and painted. Until then the
 // page built into the HTML is what the student sees and taps: its tiles and
-// cards are plain links, so nothing waits for the script.
+// cards are plain links, so nothing waits for the script. The script then
+// adopts (hydrates) that page rather than drawing it anew, so nothing on the
+// screen changes when it starts.
 (function () {
   const bundle = document.currentScript.getAttribute('data-bundle');
   function start() {
+    // Read by the app's entry (Expo's registerRootComponent); an empty root
+    // (a page the build did not render) is drawn from scratch.
+    window.__EXPO_ROUTER_HYDRATE__ = document.getElementById('root').hasChildNodes();
     const script = document.createElement('script');
     script.src = bundle;
     document.body.appendChild(script);

@@ -13,6 +13,8 @@ import { join } from 'node:path';
 import { getConfig } from 'expo/config';
 import { generateSW } from 'workbox-build';
 
+import { checkHydration } from './check-hydration.mjs';
+import { findChromium } from './chromium.mjs';
 import { prerender } from './prerender.mjs';
 import { contentSecurityPolicy } from './web-policy.mjs';
 
@@ -159,9 +161,22 @@ async function writeServiceWorker() {
   console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
 }
 
+/** Fails the build when the app's script does not adopt a page as it was built. */
+async function checkPages() {
+  if (!findChromium()) {
+    console.warn('No Chromium found (install it or set CHROMIUM_PATH): hydration is not checked.');
+    return;
+  }
+  const problems = await checkHydration(DIST);
+  if (problems.length > 0) {
+    throw new Error(`The app does not adopt the pages as built:\n${problems.join('\n')}`);
+  }
+}
+
 const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });
 exportWithExpo();
 await prerender(DIST);
 await writeManifest(exp.web ?? {});
 await finishPages();
 await writeServiceWorker();
+await checkPages();

@@ -6,13 +6,13 @@ import {
   ScrollView,
   StyleSheet,
   Text as PlainText,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { black, blue500, cyan900, iconGrey, white } from './theme/colors';
+import { useDisplayFractions } from './platform/display';
 import { useEdgeSwipe } from './platform/edge-swipe';
 import { useEscapeKey } from './platform/escape-key';
 import { Glyph, type GlyphName } from './ui/glyph';
@@ -70,7 +70,7 @@ function runAction(navigation: PageNavigation, action: MenuAction): void {
 export function MenuFrame({ menu, children }: { menu: Menu; children: ReactNode }) {
   const navigation = usePageNavigation();
   const { menuOpen, dialog } = useOverlays();
-  const { width } = useWindowDimensions();
+  const display = useDisplayFractions();
   useEscapeKey(menuOpen || dialog !== undefined, () => navigation.goBack());
   const focused = useIsFocused();
   useEdgeSwipe(!menuOpen && focused, () => openMenu(navigation));
@@ -86,7 +86,7 @@ export function MenuFrame({ menu, children }: { menu: Menu; children: ReactNode 
         onOpen={() => openMenu(navigation)}
         onClose={() => navigation.dispatch(overlayActions.closeMenu())}
         onTransitionEnd={(closing) => closing && setPanelShown(false)}
-        drawerStyle={[styles.panel, { width: Math.min(304, width - 56) }]}
+        drawerStyle={[styles.panel, { width: display.widthLess(56, 304) }]}
         overlayAccessibilityLabel="Close menu"
         renderDrawerContent={() =>
           panelShown ? <MenuPanel menu={menu} navigation={navigation} /> : null

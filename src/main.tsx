@@ -1,18 +1,23 @@
 import { DefaultTheme, NavigationContainer, useLinkBuilder } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import {
   type GestureResponderEvent,
-  Image,
   type ImageSourcePropType,
   Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
-import { anchorProps } from './platform/anchor';
-import { dismissAnnouncement, useAnnouncement } from './ui/announcements';
+import { anchorProps, isBrowserClick } from './platform/anchor';
+import { useAnnouncement } from './ui/announcements';
 import { AppBar } from './ui/app-bar';
 import { BCA } from './bca';
 import { BIM } from './bim';
@@ -20,6 +25,8 @@ import { green500, greenAccent200, tealAccent700, white, yellow700 } from './the
 import { type Menu, MenuFrame, openLink } from './common';
 import { CSIT } from './csit';
 import { useDisplayFractions } from './platform/display';
+import { Picture } from './platform/picture';
+import { markStarted } from './platform/started';
 import {
   folderLink,
   FREE_COURSES_LINK,
@@ -31,11 +38,16 @@ import { glyphIcon } from './ui/glyph';
 import {
   type FacultyRoute,
   linking,
+  PAGE_PATHS,
+  pageStackRef,
   pageStackRouter,
+  reshowOverlays,
+  shownOverlays,
   Stack,
   usePageNavigation,
 } from './navigation/page-stack';
-import { FAB, MD2LightTheme, PaperProvider, Snackbar } from './ui/paper';
+import { startWithHistory } from './platform/browser-history';
+import { FAB, MD2LightTheme, PaperProvider } from './ui/paper';
 
 // Deployment value: the identifier of the shared folder of tech and job notices.
 const TECH_AND_JOB_NOTICES_FOLDER = 'PLACEHOLDER_TECH_AND_JOB_NOTICES_';
@@ -104,6 +116,7 @@ export function FacultyTile({ tile }: { tile: Tile }) {
   // The picture keeps its natural size unless the tile is smaller; never enlarged.
   const picture = display.fit(TILE_PICTURE_SIZE, 0.4, 0.2);
   const onPress = (event: GestureResponderEvent) => {
+    if (isBrowserClick(event)) return;
     event.preventDefault();
     if (!('route' in tile)) return openLink(tile.link);
     // A second tap that lands while the first push is under way opens nothing more.
@@ -119,7 +132,7 @@ export function FacultyTile({ tile }: { tile: Tile }) {
       onPress={onPress}
       style={[styles.tile, { width: display.width(0.4), height: display.height(0.2) }]}
     >
-      <Image source={tile.image} style={{ width: picture, height: picture }} alt="" />
+      <Picture source={tile.image} width={picture} height={picture} />
     </Pressable>
   );
 }
@@ -165,44 +178,47 @@ export function MyApp() {
   );
 }
 
-const theme = MD2LightTheme;
+// The themes are made when the root first renders, not when this file loads: on the web the
+// libraries behind them then start within the slices of hydration, not in one long task.
+function makeNavigationTheme() {
+  return {
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, background: MD2LightTheme.colors.background },
+  };
+}
 
-const navigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: theme.colors.background },
-};
+// The snackbar is not needed for the first screen: its code comes in a chunk of its own the
+// first time there is something to say, and it stays for the ones after.
+const AnnouncementBar = lazy(() => import('./ui/announcement-bar'));
 
 function Announcements() {
   const announcement = useAnnouncement();
-  // A text to copy by hand stays until it is closed: the student needs the time.
-  const lasting = announcement?.text !== undefined;
+  const [needed, setNeeded] = useState(false);
+  if (announcement !== null && !needed) setNeeded(true);
+  if (!needed) return null;
   return (
-    <Snackbar
-      key={announcement?.id}
-      visible={announcement !== null}
-      onDismiss={dismissAnnouncement}
-      duration={lasting ? Number.POSITIVE_INFINITY : 3000}
-      action={lasting ? { label: 'Close', onPress: dismissAnnouncement } : undefined}
-    >
-      {lasting ? (
-        <View>
-          <Text style={styles.announcement}>{announcement?.message}</Text>
-          <Text selectable style={[styles.announcement, styles.textToCopy]}>
-            {announcement?.text}
-          </Text>
-        </View>
-      ) : (
-        announcement?.message
-      )}
-    </Snackbar>
+    <Suspense fallback={null}>
+      <AnnouncementBar announcement={announcement} />
+    </Suspense>
   );
 }
 
+// Phones know their insets before the first render. A browser tells them only once the page
+// is laid out, and a page without notch cut-outs has none: starting from none, the first render
+// is the page in the HTML instead of nothing.
+const NO_INSETS: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 export function Root() {
+  useEffect(markStarted, []);
+  const [navigationTheme] = useState(makeNavigationTheme);
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
+      <PaperProvider theme={MD2LightTheme}>
         <NavigationContainer
+          ref={pageStackRef}
           linking={linking}
           theme={navigationTheme}
           documentTitle={{ enabled: false }}
@@ -221,7 +237,12 @@ export function Root() {
 }
 
 export function main(): void {
-  registerRootComponent(Root);
+  startWithHistory({ pagePaths: PAGE_PATHS, shown: shownOverlays }, (reshow) => {
+    // On the web the app adopts the page built into the HTML; as a transition, that work
+    // pauses for the student's taps and scrolls instead of holding the page for its whole length.
+    startTransition(() => registerRootComponent(Root));
+    reshowOverlays(reshow);
+  });
 }
 
 const styles = StyleSheet.create({
@@ -242,8 +263,6 @@ const styles = StyleSheet.create({
   bottomBox: { overflow: 'hidden', justifyContent: 'flex-end' },
   bottomLabel: { minHeight: '100%' },
   bottomText: { fontWeight: '700', textAlign: 'center' },
-  announcement: { color: white },
-  textToCopy: { marginTop: 8, fontWeight: '700' },
   fab: {
     position: 'absolute',
     alignSelf: 'center',

@@ -32,13 +32,18 @@ function historyOf(state: State): string[] {
   });
 }
 
-/** The history after the actions, or null once an action leaves the stack (the app exits). */
-function run(actions: NavigationAction[]): string[] | null {
+/** The state after the actions, or null once an action leaves the stack (the app exits). */
+function stateAfter(actions: NavigationAction[]): State | null {
   let state: State | null = router.getInitialState(OPTIONS);
   for (const action of actions) {
     if (state === null) break;
     state = router.getStateForAction(state, action, OPTIONS) as State | null;
   }
+  return state;
+}
+
+function run(actions: NavigationAction[]): string[] | null {
+  const state = stateAfter(actions);
   return state && historyOf(state);
 }
 
@@ -47,6 +52,8 @@ const back = CommonActions.goBack();
 const push = (name: string) => StackActions.push(name);
 const about = showDialog('About', 'text');
 const upload = showDialog('Upload', 'soon');
+// What the web linking restores when the browser goes forward onto an entry.
+const recorded = (actions: NavigationAction[]) => CommonActions.reset(stateAfter(actions) as State);
 
 describe('the page stack router', () => {
   it.each([
@@ -93,6 +100,11 @@ describe('the page stack router', () => {
       case: 'drops the overlays of a page that is no longer on top',
       actions: [openMenu(), push('BCA')],
       history: ['MyApp', 'BCA'],
+    },
+    {
+      case: 'takes a recorded state with the overlays it had',
+      actions: [push('BCA'), recorded([push('BCA'), openMenu(), about])],
+      history: ['MyApp', 'BCA', 'menu', 'dialog About'],
     },
     { case: 'leaves the app on back at home', actions: [back], history: null },
   ])('$case', ({ actions, history }) => {

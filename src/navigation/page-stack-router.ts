@@ -96,6 +96,10 @@ export function pageStackRouter<
         case 'GO_BACK':
           if (overlays.length > 0) return withOverlays(state, overlays.slice(0, -1));
           break;
+        case 'RESET':
+          // A whole state, as the browser's back and forward restore one: it
+          // brings its own overlays.
+          return stack.getStateForAction(state, action, options);
       }
       const next = stack.getStateForAction(state, action, options);
       if (next === null || !('routes' in next) || next.stale !== false) return next;

@@ -1,4 +1,5 @@
 import {
+  createNavigationContainerRef,
   type LinkingOptions,
   useNavigation,
   useNavigationState,
@@ -9,9 +10,20 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 
-import { type DialogOverlay, overlayActions, overlaysOf, topKey } from './page-stack-router';
+import {
+  type DialogOverlay,
+  type Overlay,
+  overlayActions,
+  overlaysOf,
+  topKey,
+} from './page-stack-router';
 
-export { type DialogOverlay, overlayActions, pageStackRouter } from './page-stack-router';
+export {
+  type DialogOverlay,
+  type Overlay,
+  overlayActions,
+  pageStackRouter,
+} from './page-stack-router';
 
 export type RootStackParamList = {
   MyApp: undefined;
@@ -33,6 +45,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
     screens: { MyApp: '', BCA: 'bca', BIM: 'bim', CSIT: 'csit' },
   },
 };
+
+/** The addresses of the pages pushed on home, as the web build shows them. */
+export const PAGE_PATHS = Object.entries(linking.config?.screens ?? {})
+  .filter(([name]) => name !== linking.config?.initialRouteName)
+  .map(([, path]) => `/${String(path)}`);
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -59,4 +76,40 @@ export function usePageNavigation(): PageNavigation {
 
 export function openMenu(navigation: PageNavigation): void {
   navigation.dispatch(overlayActions.openMenu());
+}
+
+/** The page stack's container, for what happens outside any screen. */
+export const pageStackRef = createNavigationContainerRef<RootStackParamList>();
+
+/** What shows over the top page: the menu, and a dialog over that. */
+export function shownOverlays(): Overlay[] {
+  const state = pageStackRef.isReady() ? pageStackRef.getRootState() : undefined;
+  return state ? overlaysOf(state) : [];
+}
+
+/** Shows the overlays again, in order, once the page stack is ready. */
+export function reshowOverlays(overlays: readonly Overlay[]): void {
+  if (overlays.length === 0) return;
+  // 'ready' comes before the web linking has recorded the page's own history
+  // entry: the overlays wait for that, so that each gets an entry of its own.
+  const stop = pageStackRef.addListener('ready', () => {
+    stop();
+    setTimeout(() => reshowInTurn(overlays), 0);
+  });
+}
+
+/** One overlay at a time: two in one state change would share one history entry. */
+function reshowInTurn([overlay, ...rest]: readonly Overlay[]) {
+  if (!overlay) return;
+  if (rest.length > 0) {
+    const stop = pageStackRef.addListener('state', () => {
+      stop();
+      setTimeout(() => reshowInTurn(rest), 0);
+    });
+  }
+  pageStackRef.dispatch(
+    overlay.type === 'menu'
+      ? overlayActions.openMenu()
+      : overlayActions.showDialog(overlay.title, overlay.body),
+  );
 }

@@ -1,4 +1,4 @@
-import type { AnchorProps } from './types';
+import type { AnchorProps, IsBrowserClick } from './types';
 
 // On the web a tile or card is a real link (role "link", the role a browser
 // gives it), so it works before the script has started.
@@ -8,4 +8,11 @@ export const anchorProps: AnchorProps = (href, opensElsewhere = false) => {
     ? { hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } as const }
     : {};
   return { href, role: 'link', ...target };
+};
+
+// A middle click never reaches the app: it sends no click, only the browser's
+// own "open in a new tab".
+export const isBrowserClick: IsBrowserClick = (event) => {
+  const click = event.nativeEvent as unknown as Partial<MouseEvent>;
+  return Boolean(click.ctrlKey || click.metaKey || click.shiftKey);
 };

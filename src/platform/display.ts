@@ -9,5 +9,6 @@ export const useDisplayFractions: UseDisplayFractions = () => {
     height: (fraction) => fraction * height,
     fit: (size, widthFraction, heightFraction) =>
       Math.min(size, widthFraction * width, heightFraction * height),
+    widthLess: (margin, max) => Math.min(max, width - margin),
   };
 };

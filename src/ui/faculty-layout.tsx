@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { anchorProps } from '../platform/anchor';
+import { anchorProps, isBrowserClick } from '../platform/anchor';
 import { AppBar } from './app-bar';
 import { brown500, green900, white } from '../theme/colors';
 import { type Menu, MenuFrame, openLink } from '../common';
@@ -57,6 +57,7 @@ export function SemesterCard({ badge, title, link }: SemesterCardProps) {
       {...anchorProps(link, true)}
       aria-label={title.trim()}
       onPress={(event) => {
+        if (isBrowserClick(event)) return;
         event.preventDefault();
         openLink(link);
       }}

@@ -1,0 +1,85 @@
+import type { StartWithHistory } from './types';
+
+// What showed over the page when it was left, so a reload can show it again.
+const KEPT = 'quillora:shown';
+// How long a step back through history may take before the app starts anyway.
+const STEP_BACK_MS = 1000;
+
+type Kept<Shown> = { path: string; shown: Shown[] };
+
+export const startWithHistory: StartWithHistory = ({ pagePaths, shown }, start) => {
+  // The build renders the pages with no browser around them: no history to ready.
+  if (typeof window === 'undefined') return start([]);
+  const path = pageAddress();
+  const kept = takeKept<ReturnType<typeof shown>[number]>(path);
+  window.addEventListener('pagehide', () => keep(pageAddress(), shown()));
+
+  const arrival = navigationType();
+  if (kept.length > 0 && (arrival === 'reload' || arrival === 'back_forward')) {
+    // The browser still holds an entry for each of them above the page's own,
+    // which the restarted app would not know: step back onto the page's entry
+    // and let the app show them again, as entries it knows.
+    return stepBack(kept.length, () => start(kept));
+  }
+  if (arrival === 'navigate' && pagePaths.includes(path) && !cameFromHome()) {
+    // Opened straight on a page: home goes beneath it, so back leads home.
+    const { search, hash } = window.location;
+    window.history.replaceState(null, '', '/');
+    window.history.pushState(null, '', `${path}${search}${hash}`);
+  }
+  start([]);
+};
+
+/** The page's address; a page's own file (/bca/index.html) is taken for it (/bca). */
+function pageAddress(): string {
+  const { pathname, search, hash } = window.location;
+  const path = pathname.replace(/\/index\.html$/, '') || '/';
+  if (path !== pathname)
+    window.history.replaceState(window.history.state, '', path + search + hash);
+  return path;
+}
+
+function navigationType(): string | undefined {
+  const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry?.type;
+}
+
+/** A link on the app's own home, in this tab, led here: home is the entry beneath. */
+function cameFromHome(): boolean {
+  if (window.history.length < 2 || document.referrer === '') return false;
+  return new URL(document.referrer).origin === window.location.origin;
+}
+
+function keep<Shown>(path: string, shown: Shown[]) {
+  try {
+    if (shown.length === 0) sessionStorage.removeItem(KEPT);
+    else sessionStorage.setItem(KEPT, JSON.stringify({ path, shown } satisfies Kept<Shown>));
+  } catch {
+    // Storage refused (private mode, full): a reload then shows the page alone.
+  }
+}
+
+function takeKept<Shown>(path: string): Shown[] {
+  try {
+    const text = sessionStorage.getItem(KEPT);
+    sessionStorage.removeItem(KEPT);
+    const kept = text === null ? null : (JSON.parse(text) as Kept<Shown>);
+    return kept?.path === path && Array.isArray(kept.shown) ? kept.shown : [];
+  } catch {
+    return [];
+  }
+}
+
+function stepBack(steps: number, then: () => void) {
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('popstate', finish);
+    clearTimeout(timer);
+    then();
+  };
+  window.addEventListener('popstate', finish);
+  const timer = setTimeout(finish, STEP_BACK_MS);
+  window.history.go(-steps);
+}

@@ -1,0 +1,12 @@
+import type { CSSProperties } from 'react';
+
+import type { PictureProps } from './types';
+
+// A plain <img>: react-native-web's Image draws nothing until its script has loaded the
+// picture, so the page built into the HTML would show empty tiles until then.
+export function Picture({ source, width, height }: PictureProps) {
+  // The web export turns a required picture into its address and natural size.
+  const { uri } = source as { uri: string };
+  const size = { width, height, display: 'block' } as CSSProperties;
+  return <img src={uri} alt="" style={size} />;
+}

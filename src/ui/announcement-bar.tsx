@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+// Taken here rather than with the other Paper components (./paper), so that it comes in this
+// file's chunk instead of the first screen's.
+import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
+
+import { type Announcement, dismissAnnouncement } from './announcements';
+import { white } from '../theme/colors';
+
+/** The snackbar at the foot of the app, showing the latest announcement. */
+export default function AnnouncementBar({ announcement }: { announcement: Announcement | null }) {
+  // A text to copy by hand stays until it is closed: the student needs the time.
+  const lasting = announcement?.text !== undefined;
+  return (
+    <Snackbar
+      key={announcement?.id}
+      visible={announcement !== null}
+      onDismiss={dismissAnnouncement}
+      duration={lasting ? Number.POSITIVE_INFINITY : 3000}
+      action={lasting ? { label: 'Close', onPress: dismissAnnouncement } : undefined}
+    >
+      {lasting ? (
+        <View>
+          <Text style={styles.announcement}>{announcement?.message}</Text>
+          <Text selectable style={[styles.announcement, styles.textToCopy]}>
+            {announcement?.text}
+          </Text>
+        </View>
+      ) : (
+        announcement?.message
+      )}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  announcement: { color: white },
+  textToCopy: { marginTop: 8, fontWeight: '700' },
+});
