@@ -2,7 +2,6 @@ import { useIsFocused, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
   type GestureResponderEvent,
-  Image,
   type ImageSourcePropType,
   ScrollView,
   StyleSheet,
@@ -17,6 +16,7 @@ import { DialogLayer } from './platform/dialog-layer';
 import { earlyCloseProps, earlyTapProps, useHandOver } from './platform/early-tap';
 import { useEdgeSwipe } from './platform/edge-swipe';
 import { MenuDrawer } from './platform/menu-drawer';
+import { Picture } from './platform/picture';
 import { Glyph, type GlyphName } from './ui/glyph';
 import {
   type DialogOverlay,
@@ -138,7 +138,7 @@ function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
   return (
     <ScrollView role="menu" aria-label="Menu">
       <View style={[styles.header, { height: 160 + top }]}>
-        <Image source={menu.header} style={styles.headerPicture} resizeMode="cover" alt="" />
+        <Picture source={menu.header} cover />
         <PlainText aria-hidden>{'   '}</PlainText>
       </View>
       {entries.map((entry, position) => (
@@ -200,7 +200,6 @@ function InfoDialog({ dialog, onClose }: { dialog?: DialogOverlay; onClose: () =
 
 const styles = StyleSheet.create({
   header: { backgroundColor: blue500, overflow: 'hidden', marginBottom: 8, padding: 16 },
-  headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   entryLabel: { flex: 1, marginLeft: 32, fontSize: 16 },
   dividerSpace: { height: 16, justifyContent: 'center' },
