@@ -132,6 +132,38 @@ test.describe('before the app has started', () => {
     await expect(page).toHaveURL('/bim');
   });
 
+  test('a tap while the app is adopting the page acts once', async ({ page }) => {
+    const shared = await recordShares(page);
+    const start = await openWithoutScript(page, '/');
+    await menuButton(page).tap();
+    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+    // Once React listens on the page but before the app has taken it over, the
+    // share entry is tapped: React must not act on it besides the page's keeping it.
+    const tappedWhileAdopting = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const root = document.getElementById('root');
+          const entry = document.querySelector<HTMLElement>('[aria-label="Share This App"]');
+          const poll = () => {
+            if (document.documentElement.hasAttribute('data-app-started')) return resolve(false);
+            if (root && Object.keys(root).some((key) => key.startsWith('__reactContainer'))) {
+              entry?.click();
+              return resolve(true);
+            }
+            setTimeout(poll);
+          };
+          poll();
+        }),
+    );
+    await start();
+    expect(await tappedWhileAdopting, 'the tap landed while the app was adopting the page').toBe(
+      true,
+    );
+    await expect.poll(shared).toHaveLength(1);
+    await page.waitForTimeout(300);
+    expect(await shared()).toHaveLength(1);
+  });
+
   test('the page hands a kept tap over once: a menu opened again later does not repeat it', async ({
     page,
   }) => {
