@@ -2,7 +2,6 @@ import { useIsFocused, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
   type GestureResponderEvent,
-  Image,
   type ImageSourcePropType,
   ScrollView,
   StyleSheet,
@@ -17,6 +16,7 @@ import { DialogLayer } from './platform/dialog-layer';
 import { earlyCloseProps, earlyTapProps, useHandOver } from './platform/early-tap';
 import { useEdgeSwipe } from './platform/edge-swipe';
 import { MenuDrawer } from './platform/menu-drawer';
+import { Picture } from './platform/picture';
 import { Glyph, type GlyphName } from './ui/glyph';
 import {
   type DialogOverlay,
@@ -138,7 +138,9 @@ function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
   return (
     <ScrollView role="menu" aria-label="Menu">
       <View style={[styles.header, { height: 160 + top }]}>
-        <Image source={menu.header} style={styles.headerPicture} resizeMode="cover" alt="" />
+        <View style={styles.headerPicture}>
+          <Picture source={menu.header} width="100%" height="100%" />
+        </View>
         <PlainText aria-hidden>{'   '}</PlainText>
       </View>
       {entries.map((entry, position) => (
