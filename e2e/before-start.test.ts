@@ -9,10 +9,10 @@ import {
   FACULTY_TITLE,
   heading,
   HOME_TITLE,
+  INVITATION,
   menuEntry,
   recordShares,
   sideMenu,
-  STORE_PAGE,
   test,
   tile,
 } from './fixtures';
@@ -89,7 +89,7 @@ test.describe('before the app has started', () => {
         await menuEntry(page, 'Share This App').tap();
         await menuEntry(page, 'Share This App').tap();
       },
-      shares: [{ text: `Hi download this app from:-  ${STORE_PAGE}` }],
+      shares: [{ text: INVITATION }],
       opens: [],
     },
     {
