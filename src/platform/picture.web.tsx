@@ -7,6 +7,7 @@ import type { PictureProps } from './types';
 export function Picture({ source, width, height }: PictureProps) {
   // The web export turns a required picture into its address and natural size.
   const { uri } = source as { uri: string };
-  const size = { width, height, display: 'block' } as CSSProperties;
+  // Filling its box as a phone's picture does: cropped, never stretched.
+  const size = { width, height, display: 'block', objectFit: 'cover' } as CSSProperties;
   return <img src={uri} alt="" style={size} />;
 }
