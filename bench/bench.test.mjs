@@ -14,7 +14,8 @@ import { readOptions } from './options.mjs';
 import { menuRun } from './runs.mjs';
 import { warnings } from './report.mjs';
 import { framesWithoutTitle } from './stats.mjs';
-import { HOME_TITLE, MENU_ENTRY, homeAndTarget, sleep, visit } from './visit.mjs';
+import { showsMenu } from './screen.mjs';
+import { HOME_TITLE, MENU_ENTRY, sleep, visit } from './visit.mjs';
 
 describe('frames without the title', () => {
   const frame = (time, title, painted = time + 5) => ({ time, title, painted });
@@ -157,6 +158,31 @@ describe('budgets', () => {
   });
 });
 
+describe('a menu on screen', () => {
+  // A 400 x 800 picture: `paint(x, y)` gives each pixel's [r, g, b].
+  const picture = (paint) => {
+    const data = new Uint8Array(400 * 800 * 4);
+    for (let y = 0; y < 800; y += 1) {
+      for (let x = 0; x < 400; x += 1) data.set([...paint(x, y), 255], (y * 400 + x) * 4);
+    }
+    return { width: 400, height: 800, data };
+  };
+  const tile = (x, y) => (x % 187 > 26 && y % 270 > 150 ? [105, 240, 174] : [255, 255, 255]);
+  const dim = ([r, g, b]) => [r / 2, g / 2, b / 2];
+  for (const [name, paint, menu] of [
+    ['the home screen', tile, false],
+    ['a blank page', () => [255, 255, 255], false],
+    [
+      'the menu over the dimmed home screen',
+      (x, y) => (x < 304 ? [255, 255, 255] : dim(tile(x, y))),
+      true,
+    ],
+    ['the dimmed home screen with no panel yet', (x, y) => dim(tile(x, y)), false],
+  ]) {
+    test(name, () => assert.equal(showsMenu(picture(paint)), menu));
+  }
+});
+
 test('the source-map comments are all a source-map export adds', () => {
   const code = '__r(0);\n__r(1);';
   for (const exported of [
@@ -185,6 +211,13 @@ test('options: defaults, and a wrong count refused', () => {
   assert.match(readOptions(['--fast']).error, /Unknown option/);
 });
 
+const HOME_SCREEN = `<style>body { margin: 0 } i { position: absolute; width: 160px;
+  height: 180px; background: #69f0ae }</style><h1>${HOME_TITLE}</h1>
+  <i style="left: 26px; top: 150px"></i><i style="left: 213px; top: 150px"></i>
+  <i style="left: 26px; top: 420px"></i><i style="left: 213px; top: 420px"></i>`;
+const PANEL =
+  'width: 304px; height: 100vh; max-height: none; inset: 0 auto 0 0; margin: 0; border: 0; background: #fff';
+
 describe('the probe, in Chromium', { skip: !findChromium() && 'no Chromium installed' }, () => {
   const PAGES = {
     // Black text, as the reference's menu entries are: it is visible.
@@ -196,14 +229,22 @@ describe('the probe, in Chromium', { skip: !findChromium() && 'no Chromium insta
         title.remove();
         setTimeout(() => document.body.append(title), 300);
       }, 100));</script>`,
-    menu: `<button aria-label="Open menu" popovertarget="m">menu</button>
-      <h1>${HOME_TITLE}</h1><div id="m" popover><p style="color:rgb(0, 0, 0)">${MENU_ENTRY}</p></div>`,
-    // A menu entry on screen from the start: a tap cannot be what showed it.
-    shownAhead: `<button aria-label="Open menu">menu</button><h1>${HOME_TITLE}</h1><p>${MENU_ENTRY}</p>`,
+    // The home screen's look where a menu shows: green tiles on white.
+    tiles: `${HOME_SCREEN}<button aria-label="Open menu">menu</button>`,
+    menu: `${HOME_SCREEN}<button aria-label="Open menu" popovertarget="m">menu</button>
+      <div id="m" popover style="${PANEL}"><p>Home</p><p>${MENU_ENTRY}</p></div>
+      <style>#m::backdrop { background: rgba(0, 0, 0, 0.5) }</style>`,
+    // A menu on screen from the start: a tap cannot be what showed it.
+    shownAhead: `${HOME_SCREEN}<button aria-label="Open menu">menu</button>
+      <div style="${PANEL}; position: fixed; left: 0; top: 0; margin: 0"><p>${MENU_ENTRY}</p></div>
+      <div style="position: fixed; inset: 0 0 0 304px; background: rgba(0, 0, 0, 0.5)"></div>`,
   };
   const open = async (page, watch, measure) => {
     const root = mkdtempSync(join(tmpdir(), 'bench-probe-'));
-    writeFileSync(join(root, 'index.html'), `<!doctype html><body>${PAGES[page]}</body>`);
+    writeFileSync(
+      join(root, 'index.html'),
+      `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><body>${PAGES[page]}</body>`,
+    );
     const server = await serve({ root, port: 0 });
     const browser = await launchChromium();
     try {
@@ -234,21 +275,15 @@ describe('the probe, in Chromium', { skip: !findChromium() && 'no Chromium insta
     assert.ok(time >= 250 && time < 1000, `${time} ms without the title`);
   });
 
-  test('a black menu entry counts as shown once its popover opens', async () => {
-    const shown = await open('menu', { watchMenu: true }, async (session) => {
-      const { rect } = await homeAndTarget(session, 'menu');
-      assert.ok(!session.messages.some((m) => m.text === MENU_ENTRY));
-      await session.tap(rect);
-      return session.waitFor(
-        'the menu entry',
-        (m) => m.kind === 'title' && m.text === MENU_ENTRY,
-        5000,
-      );
-    });
-    assert.equal(shown.text, MENU_ENTRY);
+  test('a menu tap: shown when the screen shows the menu, lost when it never does', async () => {
+    const opened = await open('menu', { screencast: true }, menuRun);
+    assert.equal(opened.lost, false);
+    assert.ok(opened.toMenu > 0 && opened.toMenu < 1000, `${opened.toMenu} ms to the menu`);
+    const dead = await open('tiles', { screencast: true }, menuRun);
+    assert.equal(dead.lost, true);
   });
 
-  test('a menu entry on screen before the tap is not timed as the menu opening', async () => {
-    await assert.rejects(open('shownAhead', { watchMenu: true }, menuRun), /before the menu tap/);
+  test('a menu on screen before the tap is not timed as the menu opening', async () => {
+    await assert.rejects(open('shownAhead', { screencast: true }, menuRun), /before the menu tap/);
   });
 });

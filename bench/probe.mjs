@@ -10,7 +10,7 @@
 // Playwright sends the function's source to the page (`addInitScript`), so it
 // must stay self-contained: no imports, nothing from this module's scope.
 export function pageProbe(options) {
-  const { binding, titles, homeTitle, targets, tapKey, watchFrames } = options;
+  const { binding, titles, homeTitle, menuText, targets, tapKey, watchFrames } = options;
   const abs = (time) => performance.timeOrigin + time;
   const state = {
     fcp: null,
@@ -166,6 +166,16 @@ export function pageProbe(options) {
     });
   }
 
+  /** A text node showing `text` on screen, if any. */
+  function visibleText(text) {
+    if (!document.body) return null;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.includes(text) && isVisible(node)) return node;
+    }
+    return null;
+  }
+
   function targetRect({ label, picture }) {
     let found = document.querySelector(`[aria-label="${label}"]`);
     if (!found && picture) {
@@ -228,6 +238,8 @@ export function pageProbe(options) {
         frame: frameTime,
         seen,
         targets: rects,
+        // Whether the menu was already on screen in the frame that first showed the title.
+        menuShown: entry.text === homeTitle && visibleText(menuText) !== null,
       });
       // This callback runs before the frame is drawn; a message posted now is
       // handled right after that frame's paint.
@@ -297,17 +309,9 @@ export function pageProbe(options) {
     afterPaint.port1.onmessage = () => {
       unpainted.shift().painted = performance.now();
     };
-    // Any copy of the title on screen will do (a page kept beneath another has one too).
-    const visibleTitle = () => {
-      if (!document.body) return null;
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.data.includes(homeTitle) && isVisible(node)) return node;
-      }
-      return null;
-    };
     const everyFrame = (time) => {
-      if (!title?.isConnected || !isVisible(title)) title = visibleTitle();
+      // Any copy of the title on screen will do (a page kept beneath another has one too).
+      if (!title?.isConnected || !isVisible(title)) title = visibleText(homeTitle);
       const frame = { time, title: Boolean(title), painted: null };
       state.frames.push(frame);
       unpainted.push(frame);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { launchChromium } from '../scripts/chromium.mjs';
 import { log, MeasureError, sampleLoad, warn } from './report.mjs';
+import { frameShowsMenu } from './screen.mjs';
 import { scriptSize } from './sizes.mjs';
 import { framesWithoutTitle } from './stats.mjs';
 import {
@@ -198,32 +199,35 @@ async function tileRun(session) {
 }
 
 export async function menuRun(session) {
-  const { target, page, messages, waitFor, tap } = session;
-  const { rect, late } = await homeAndTarget(session, 'menu');
+  const { target, page, messages, screen, tap } = session;
+  const { home, rect, late } = await homeAndTarget(session, 'menu');
+  if (home.menuShown) {
+    throw new MeasureError(`${target.name}: "${MENU_ENTRY}" was on screen before the menu tap`);
+  }
   const sent = nodeNow();
-  const tapping = tap(rect);
-  const shown = await waitFor(
-    `the menu entry "${MENU_ENTRY}"`,
-    (m) => m.kind === 'title' && m.text === MENU_ENTRY,
-    MENU_TIMEOUT_MS,
-  ).catch(() => null);
-  await tapping;
+  await tap(rect);
+  // The touch's own time stamp comes with the probe's message, a moment after the tap.
+  await sleep(100);
+  const tapTime = firstInput(messages)?.stamp ?? sent;
+  let shown = null;
+  for (let next = 0; !shown && nodeNow() < sent + MENU_TIMEOUT_MS; await sleep(100)) {
+    for (; !shown && next < screen.length; next += 1) {
+      // The first frame drawn after the touch that shows the menu.
+      if (screen[next].time < tapTime || !frameShowsMenu(screen[next])) continue;
+      shown = screen[next];
+    }
+  }
   if (!shown) {
     return { lost: true, toMenu: null, why: await tapDiagnosis(page, rect, messages), late, rect };
   }
-  // The end of the frame that first showed the entry, on both sites alike: a menu drawn ahead
-  // off screen has its Element Timing entry from before the tap.
-  const touch = fromTouch(target, messages, sent, shown.timeOrigin + shown.painted);
-  if (shown.timeOrigin + shown.seen < touch.tapTime) {
-    throw new MeasureError(`${target.name}: "${MENU_ENTRY}" was on screen before the menu tap`);
-  }
+  const touch = fromTouch(target, messages, sent, shown.time);
   return { lost: false, toMenu: touch.time, inputWait: touch.inputWait, late, rect };
 }
 
 const KINDS = [
   ['load', { watchFrames: true }, loadRun],
   ['tile', {}, tileRun],
-  ['menu', { watchMenu: true }, menuRun],
+  ['menu', { screencast: true }, menuRun],
 ];
 
 /** `rounds` rounds of every kind of visit on every target, the order alternating each round. */

@@ -2,6 +2,7 @@
 // slowed, and the probe's messages gathered so that a run can wait for what it needs.
 import { pageProbe } from './probe.mjs';
 import { MeasureError } from './report.mjs';
+import { recordScreen } from './screen.mjs';
 import { CPU_SLOWDOWN, VIEWPORT } from './options.mjs';
 
 export const HOME_TITLE = 'Choose Your Faculty';
@@ -23,9 +24,10 @@ export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /**
  * Opens `target` in a fresh context and hands `measure` a session: the page, its CDP session,
- * the messages so far, `waitFor(what, match, timeout)` and `tap(rect)`.
+ * the messages so far, the screencast's frames (when asked), `waitFor(what, match, timeout)`
+ * and `tap(rect)`.
  */
-export async function visit(browser, target, { watchFrames = false, watchMenu = false }, measure) {
+export async function visit(browser, target, { watchFrames = false, screencast = false }, measure) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     screen: VIEWPORT,
@@ -69,8 +71,9 @@ export async function visit(browser, target, { watchFrames = false, watchMenu = 
     await context.exposeBinding(BINDING, (_source, message) => arrive(message));
     await context.addInitScript(pageProbe, {
       binding: BINDING,
-      titles: [HOME_TITLE, SEMESTER_TITLE, ...(watchMenu ? [MENU_ENTRY] : [])],
+      titles: [HOME_TITLE, SEMESTER_TITLE],
       homeTitle: HOME_TITLE,
+      menuText: MENU_ENTRY,
       targets: TARGETS,
       tapKey: '__quilloraTap',
       watchFrames,
@@ -92,6 +95,7 @@ export async function visit(browser, target, { watchFrames = false, watchMenu = 
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const screen = screencast ? await recordScreen(cdp) : null;
 
     const response = await page.goto(target.url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
     if (!response || !response.ok()) {
@@ -105,7 +109,7 @@ export async function visit(browser, target, { watchFrames = false, watchMenu = 
         problems.push(`tap: ${error.message.split('\n')[0]}`);
       });
     };
-    const result = await measure({ target, page, cdp, messages, waitFor, tap });
+    const result = await measure({ target, page, cdp, messages, screen, waitFor, tap });
     result.problems = problems;
     return result;
   } finally {

@@ -160,6 +160,7 @@ async function writeServiceWorker() {
       '**/*.html',
       'register-sw.js',
       'start-app.js',
+      'early-taps.js',
       'manifest.webmanifest',
       'favicon.ico',
       'icons/*.png',
