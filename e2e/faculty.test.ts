@@ -95,6 +95,8 @@ test.describe('faculty pages', () => {
     const opened: unknown[][] = [];
     for (const { where, target } of tapTargets) {
       await test.step(where, async () => {
+        // A moment apart: a quick second tap on the same card is taken for the first.
+        await page.waitForTimeout(800);
         await target(page).tap();
         await expect.poll(async () => (await windowOpen.calls()).length).toBe(1);
         await expectSemesterPage(page, 'BCA');

@@ -116,6 +116,42 @@ async function finishPages() {
   for (const page of pages) await finishPage(join(DIST, page));
 }
 
+// The pages and the two small scripts they load keep their names from one release to the
+// next, and name the release's bundle: they come from the network, and from the cache only
+// offline, since a page from the cache could name a bundle that a newer release of the service
+// worker has dropped. Workbox writes this function into sw.js as its source text: it may use
+// nothing from this file.
+const isFresh = ({ sameOrigin, request, url }) =>
+  sameOrigin &&
+  (request.mode === 'navigate' || ['/start-app.js', '/register-sw.js'].includes(url.pathname));
+
+// Their offline copies are precached under a marked address, which no request uses, so that
+// the precache route leaves them to networkFirst.
+const OFFLINE_COPY = 'offline';
+const isFreshFile = (file) =>
+  file.endsWith('.html') ||
+  isFresh({ sameOrigin: true, request: {}, url: new URL(file, 'https://app.invalid/') });
+
+/**
+ * Serves a page, or one of the fresh scripts, from the network; offline (or after a few seconds
+ * without an answer) from this release's own copy. Workbox writes this function into sw.js as
+ * its source text: it may use nothing from this file.
+ */
+const networkFirst = async ({ request, url }) => {
+  const fromNetwork = fetch(request).catch(() => null);
+  const late = new Promise((resolve) => setTimeout(resolve, 4000, null));
+  const response = await Promise.race([fromNetwork, late]);
+  if (response?.ok) return response;
+  // Unknown addresses open home, whose script then shows the page the address names.
+  const page = request.mode === 'navigate' ? url.pathname.replace(/\/(index\.html)?$/, '') : '';
+  const copy =
+    (page && (await caches.match(`${page}/index.html`, { ignoreSearch: true }))) ||
+    (await caches.match(request.mode === 'navigate' ? '/index.html' : url.pathname, {
+      ignoreSearch: true,
+    }));
+  return copy ?? response ?? Response.error();
+};
+
 /** Generates dist/sw.js; a file of the shell that is left out fails the build. */
 async function writeServiceWorker() {
   const { count, size, warnings } = await generateSW({
@@ -124,6 +160,7 @@ async function writeServiceWorker() {
       '**/*.html',
       'register-sw.js',
       'start-app.js',
+      'early-taps.js',
       'manifest.webmanifest',
       'favicon.ico',
       'icons/*.png',
@@ -131,24 +168,28 @@ async function writeServiceWorker() {
       'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2}',
     ],
     swDest: join(DIST, 'sw.js'),
-    // A page written to its own folder (bca/index.html) is cached under its address (/bca),
-    // so that it answers for it offline; any other address opens index.html, whose script
-    // then shows the page.
     manifestTransforms: [
       async (entries) => ({
-        manifest: entries.map((entry) => ({
-          ...entry,
-          url: entry.url.replace(/^(.+)\/index\.html$/, '$1'),
-        })),
+        manifest: entries.map((entry) =>
+          isFreshFile(entry.url) ? { ...entry, url: `${entry.url}?${OFFLINE_COPY}` } : entry,
+        ),
         warnings: [],
       }),
     ],
-    navigateFallback: '/index.html',
+    // No address ending in "/" is answered from the precache: pages go through networkFirst.
+    directoryIndex: null,
+    runtimeCaching: [
+      {
+        urlPattern: isFresh,
+        handler: networkFirst,
+      },
+    ],
     // Hashed file names change with their content: no revision needed.
     dontCacheBustURLsMatching: /^_expo\/static\/|\.[0-9a-f]{32}(@\dx)?\.\w+$/,
     // The bundle is larger than Workbox's default limit of 2 MiB before it is shrunk.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // A new release takes over at once and drops the old release's cache.
+    // A new release takes over at once. Its pages come from the network, so a page never
+    // names a bundle that the release it runs under has not got or cannot fetch.
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,

@@ -7,7 +7,8 @@ cd "$(dirname "$0")/.."
 for tool in unshare strace curl; do
   command -v "$tool" >/dev/null || { echo "offline start: needs $tool (apt-get install $tool)" >&2; exit 1; }
 done
-port=${OFFLINE_CHECK_PORT:-8082}
+# The namespace has ports of its own, so Expo's default port is always free there.
+port=8081
 work=$(mktemp -d)
 trap 'rm -rf "$work"' EXIT
 
@@ -16,7 +17,7 @@ unshare --map-root-user --net --pid --fork bash -c '
   ip link set lo up
   ip route add default dev lo
   EXPO_OFFLINE=1 CI=1 strace -f -qq -yy -e trace=connect,sendto,sendmsg,sendmmsg -o "$1/trace" \
-    npm start -- --port "$2" >"$1/server.log" 2>&1 &
+    npm start >"$1/server.log" 2>&1 &
   for _ in $(seq 180); do
     if curl -sf "http://127.0.0.1:$2/status" | grep -q running; then
       # The server starts background work as it comes up; give it time to reach out.

@@ -1,6 +1,7 @@
-import { useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useState } from 'react';
+import { useIsFocused, useRoute } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import {
+  type GestureResponderEvent,
   Image,
   type ImageSourcePropType,
   ScrollView,
@@ -8,13 +9,14 @@ import {
   Text as PlainText,
   View,
 } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { black, blue500, cyan900, iconGrey, white } from './theme/colors';
-import { useDisplayFractions } from './platform/display';
+import { black, blue500, cyan900, iconGrey } from './theme/colors';
+import { anchorProps } from './platform/anchor';
+import { DialogLayer } from './platform/dialog-layer';
+import { earlyCloseProps, earlyTapProps, useHandOver } from './platform/early-tap';
 import { useEdgeSwipe } from './platform/edge-swipe';
-import { useEscapeKey } from './platform/escape-key';
+import { MenuDrawer } from './platform/menu-drawer';
 import { Glyph, type GlyphName } from './ui/glyph';
 import {
   type DialogOverlay,
@@ -24,7 +26,7 @@ import {
   useOverlays,
   usePageNavigation,
 } from './navigation/page-stack';
-import { Button, Dialog, DialogContent, Portal, Text, TouchableRipple } from './ui/paper';
+import { Button, DialogContent, Text, TouchableRipple } from './ui/paper';
 import { openLink, shareText } from './platform/actions';
 
 export { openLink, shareText };
@@ -66,42 +68,73 @@ function runAction(navigation: PageNavigation, action: MenuAction): void {
   }
 }
 
+/** The id of the calling screen's menu, which its menu button names. */
+export function useMenuId(): string {
+  return `menu-${useRoute().name}`;
+}
+
+/**
+ * What makes an entry work before the app's script has started: a link entry
+ * is a plain link, "Home" closes the menu, and the page keeps a tap on any
+ * other for the app to carry out.
+ */
+function entryProps(menuId: string, entry: MenuEntry) {
+  switch (entry.action.kind) {
+    case 'link':
+      return anchorProps(entry.action.link, true);
+    case 'back':
+      return earlyCloseProps();
+    default:
+      return earlyTapProps(menuId, entry.label);
+  }
+}
+
 /** The page with its side menu and the dialog that menu entries show. */
 export function MenuFrame({ menu, children }: { menu: Menu; children: ReactNode }) {
   const navigation = usePageNavigation();
+  const menuId = useMenuId();
   const { menuOpen, dialog } = useOverlays();
-  const display = useDisplayFractions();
-  useEscapeKey(menuOpen || dialog !== undefined, () => navigation.goBack());
   const focused = useIsFocused();
   useEdgeSwipe(!menuOpen && focused, () => openMenu(navigation));
-  // The entries exist only while the menu shows (or slides away), so a shut
-  // menu is out of reach of the keyboard and of screen readers.
-  const [panelShown, setPanelShown] = useState(menuOpen);
-  if (menuOpen && !panelShown) setPanelShown(true);
+  const entries = [homeEntry, ...menu.entries];
+  useHandOver(menuId, ({ opened, tapped }) => {
+    const entry = entries.find((candidate) => candidate.label === tapped);
+    const carryOut = () => entry && runAction(navigation, entry.action);
+    if (!opened) return carryOut();
+    openMenu(navigation);
+    // The entry's dialog waits until the menu is a browser history entry of
+    // its own, which the web linking adds just after this state is shown.
+    const stop = navigation.addListener('state', () => {
+      stop();
+      setTimeout(carryOut);
+    });
+  });
 
   return (
     <>
-      <Drawer
+      <MenuDrawer
+        id={menuId}
         open={menuOpen}
         onOpen={() => openMenu(navigation)}
         onClose={() => navigation.dispatch(overlayActions.closeMenu())}
-        onTransitionEnd={(closing) => closing && setPanelShown(false)}
-        drawerStyle={[styles.panel, { width: display.widthLess(56, 304) }]}
-        overlayAccessibilityLabel="Close menu"
-        renderDrawerContent={() =>
-          panelShown ? <MenuPanel menu={menu} navigation={navigation} /> : null
-        }
+        panel={<MenuPanel menu={menu} menuId={menuId} entries={entries} navigation={navigation} />}
       >
         {children}
-      </Drawer>
+      </MenuDrawer>
       <InfoDialog dialog={dialog} onClose={() => navigation.goBack()} />
     </>
   );
 }
 
-function MenuPanel({ menu, navigation }: { menu: Menu; navigation: PageNavigation }) {
+type MenuPanelProps = {
+  menu: Menu;
+  menuId: string;
+  entries: readonly MenuEntry[];
+  navigation: PageNavigation;
+};
+
+function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
   const { top } = useSafeAreaInsets();
-  const entries = [homeEntry, ...menu.entries];
   return (
     <ScrollView role="menu" aria-label="Menu">
       <View style={[styles.header, { height: 160 + top }]}>
@@ -111,9 +144,14 @@ function MenuPanel({ menu, navigation }: { menu: Menu; navigation: PageNavigatio
       {entries.map((entry, position) => (
         <View key={entry.label}>
           <TouchableRipple
+            {...entryProps(menuId, entry)}
             role="menuitem"
             aria-label={entry.label}
-            onPress={() => runAction(navigation, entry.action)}
+            onPress={(event: GestureResponderEvent) => {
+              // A link entry's own navigation would open the link a second time.
+              event.preventDefault();
+              runAction(navigation, entry.action);
+            }}
           >
             <View style={styles.entry}>
               <Glyph name={entry.glyph} color={cyan900} />
@@ -143,46 +181,30 @@ function MenuPanel({ menu, navigation }: { menu: Menu; navigation: PageNavigatio
 
 function InfoDialog({ dialog, onClose }: { dialog?: DialogOverlay; onClose: () => void }) {
   return (
-    <Portal>
-      {/* Above the open menu, which the drawer lifts to its own layer. */}
-      <View style={styles.dialogLayer} pointerEvents="box-none">
-        <Dialog
-          visible={dialog !== undefined}
-          dismissable={false}
-          dismissableBackButton
-          onDismiss={onClose}
-          style={styles.dialog}
-        >
-          <View role="dialog" aria-modal aria-label={dialog?.title}>
-            <Text style={styles.dialogTitle} role="heading">
-              {dialog?.title}
-            </Text>
-            <DialogContent>
-              <Text style={styles.dialogBody}>{dialog?.body}</Text>
-            </DialogContent>
-            {/* Not Dialog.Actions: it would upper-case the label. */}
-            <View style={styles.dialogActions}>
-              <Button mode="contained" buttonColor={blue500} uppercase={false} onPress={onClose}>
-                close
-              </Button>
-            </View>
-          </View>
-        </Dialog>
+    <DialogLayer visible={dialog !== undefined} title={dialog?.title ?? ''} onBack={onClose}>
+      <Text style={styles.dialogTitle} role="heading">
+        {dialog?.title}
+      </Text>
+      <DialogContent>
+        <Text style={styles.dialogBody}>{dialog?.body}</Text>
+      </DialogContent>
+      {/* Not Dialog.Actions: it would upper-case the label. */}
+      <View style={styles.dialogActions}>
+        <Button mode="contained" buttonColor={blue500} uppercase={false} onPress={onClose}>
+          close
+        </Button>
       </View>
-    </Portal>
+    </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: white, elevation: 16 },
   header: { backgroundColor: blue500, overflow: 'hidden', marginBottom: 8, padding: 16 },
   headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   entryLabel: { flex: 1, marginLeft: 32, fontSize: 16 },
   dividerSpace: { height: 16, justifyContent: 'center' },
   divider: { height: 5 },
-  dialogLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 2 },
-  dialog: { backgroundColor: white },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   dialogTitle: {
     color: black,

@@ -17,6 +17,8 @@ import {
 } from 'react-native-safe-area-context';
 
 import { anchorProps, isBrowserClick } from './platform/anchor';
+import { earlyTapProps, useHandOver } from './platform/early-tap';
+import { OverLayers } from './platform/over-layers';
 import { useAnnouncement } from './ui/announcements';
 import { AppBar } from './ui/app-bar';
 import { BCA } from './bca';
@@ -137,9 +139,18 @@ export function FacultyTile({ tile }: { tile: Tile }) {
   );
 }
 
+const FREE_COURSES = 'Free courses';
+
+function openFreeCourses() {
+  openLink(FREE_COURSES_LINK);
+}
+
 export function MyApp() {
   const display = useDisplayFractions();
   const { bottom } = useSafeAreaInsets();
+  useHandOver('home', ({ tapped }) => {
+    if (tapped === FREE_COURSES) openFreeCourses();
+  });
   return (
     <MenuFrame menu={homeMenu}>
       <View style={styles.page}>
@@ -167,8 +178,9 @@ export function MyApp() {
           </View>
           <FAB
             icon={glyphIcon('cast_for_education')}
-            accessibilityLabel="Free courses"
-            onPress={() => openLink(FREE_COURSES_LINK)}
+            accessibilityLabel={FREE_COURSES}
+            {...earlyTapProps('home', FREE_COURSES)}
+            onPress={openFreeCourses}
             style={styles.fab}
             color="#000000"
           />
@@ -197,9 +209,11 @@ function Announcements() {
   if (announcement !== null && !needed) setNeeded(true);
   if (!needed) return null;
   return (
-    <Suspense fallback={null}>
-      <AnnouncementBar announcement={announcement} />
-    </Suspense>
+    <OverLayers>
+      <Suspense fallback={null}>
+        <AnnouncementBar announcement={announcement} />
+      </Suspense>
+    </OverLayers>
   );
 }
 

@@ -229,7 +229,7 @@ describe('openLink on the web, clicked again and again', () => {
 
   it('opens a link once for a burst of clicks, however long the burst lasts', () => {
     const start = (lastClick += 60_000);
-    clickAt(LINK, [start, start + 200, start + 400, start + 1_000, start + 1_900]);
+    clickAt(LINK, [start, start + 200, start + 400, start + 900, start + 1_400]);
     expect(windowOpen).toHaveBeenCalledTimes(1);
   });
 

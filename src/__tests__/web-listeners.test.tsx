@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react-native';
 
 import { useEdgeSwipe } from '../platform/edge-swipe.web';
-import { useEscapeKey } from '../platform/escape-key.web';
 
 // The web twins listen on the document, which the phone test environment lacks:
 // a stand-in records what is attached and lets the test fire it.
@@ -35,11 +34,6 @@ function EdgeSwipe({ enabled, onSwipe }: { enabled: boolean; onSwipe: () => void
   return null;
 }
 
-function EscapeKey({ active, onEscape }: { active: boolean; onEscape: () => void }) {
-  useEscapeKey(active, onEscape);
-  return null;
-}
-
 const CASES = [
   {
     hook: 'the edge swipe',
@@ -49,12 +43,6 @@ const CASES = [
       fire('touchstart', touches(4));
       fire('touchmove', touches(120));
     },
-  },
-  {
-    hook: 'the Escape key',
-    types: ['keydown'],
-    view: (on: boolean, callback: () => void) => <EscapeKey active={on} onEscape={callback} />,
-    act: () => fire('keydown', { key: 'Escape' }),
   },
 ];
 

@@ -7,9 +7,9 @@ export const NOT_COPIED = 'Could not copy the text';
 export const COPY_BY_HAND = 'Select it below and copy it yourself.';
 export const NO_CLIPBOARD = 'This browser offers no clipboard here.';
 
-// A second click on the same link within this time is taken for the same
-// intent (a double or triple click), not for another tab.
-const REPEAT_MS = 1000;
+// A second click on the same link within this time of the one before is
+// taken for the same intent (a double or triple click), not for another tab.
+export const REPEAT_MS = 700;
 
 let lastOpened: { link: string; at: number } | null = null;
 

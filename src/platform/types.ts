@@ -1,6 +1,7 @@
 // The one shape of each web/phone pair in this folder. Both twins declare
 // their export with these types, so the type checker holds the web twin to
 // what callers expect even though it resolves only the phone one.
+import type { ReactNode } from 'react';
 import type { DimensionValue, GestureResponderEvent, ImageSourcePropType } from 'react-native';
 
 /** Extra props that make a pressable a plain link on the web. */
@@ -34,7 +35,58 @@ export type GlyphViewProps = { path: string; size: number; color: string };
 
 export type UseEdgeSwipe = (enabled: boolean, onSwipe: () => void) => void;
 
-export type UseEscapeKey = (active: boolean, onEscape: () => void) => void;
+/** The side menu over its page: opened by the menu button, an edge swipe or the page stack. */
+export type MenuDrawerProps = {
+  /** The menu's id on the page, which its menu button names. */
+  id: string;
+  open: boolean;
+  onOpen: () => void;
+  /** A tap on the dimmed page beside the menu, or the browser closing it. */
+  onClose: () => void;
+  panel: ReactNode;
+  children: ReactNode;
+};
+
+export type MenuDrawerEdge = (props: MenuDrawerProps) => ReactNode;
+
+export type MenuButtonProps = { menuId: string; onPress: () => void };
+
+export type MenuButtonEdge = (props: MenuButtonProps) => ReactNode;
+
+/** Shows its children above whatever menu or dialog is open. */
+export type OverLayersEdge = (props: { children: ReactNode }) => ReactNode;
+
+/** The modal box of the information dialog; it cannot be dismissed by a tap beside it. */
+export type DialogLayerProps = {
+  visible: boolean;
+  title: string;
+  /** Back: the system's, the browser's, or Escape. */
+  onBack: () => void;
+  children: ReactNode;
+};
+
+export type DialogLayerEdge = (props: DialogLayerProps) => ReactNode;
+
+/** What the student did on the page in its HTML before the app's script had started. */
+export type HandOver = {
+  /** The menu whose id is the scope is open: opened by its button, with no script. */
+  opened: boolean;
+  /** The name of the control of the scope tapped last, whose tap the page kept. */
+  tapped: string | null;
+};
+
+/**
+ * Gives `takeOver` what the student did in `scope` before the app started, once,
+ * after the app's first render: the page stack and the browser history that
+ * follows it are listening by then. Not called when there is nothing to take over.
+ */
+export type UseHandOver = (scope: string, takeOver: (handOver: HandOver) => void) => void;
+
+/** The props that let the page keep a tap on a control until the script has started. */
+export type EarlyTapProps = (scope: string, name: string) => object;
+
+/** The props of a control that, before the script has started, closes the menu it is in. */
+export type EarlyCloseProps = () => object;
 
 /** Hands a link to the platform and returns at once. */
 export type OpenLink = (link: string) => void;

@@ -1,10 +1,13 @@
+import type * as Paper from 'react-native-paper';
 import { StyleSheet, Text, View } from 'react-native';
 // Taken here rather than with the other Paper components (./paper), so that it comes in this
 // file's chunk instead of the first screen's.
-import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
+import SnackbarModule from 'react-native-paper/lib/module/components/Snackbar';
 
 import { type Announcement, dismissAnnouncement } from './announcements';
 import { white } from '../theme/colors';
+
+const Snackbar = SnackbarModule as typeof Paper.Snackbar;
 
 /** The snackbar at the foot of the app, showing the latest announcement. */
 export default function AnnouncementBar({ announcement }: { announcement: Announcement | null }) {

@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { cyan900, white } from '../theme/colors';
-import { Glyph, type GlyphName, glyphIcon } from './glyph';
+import { useMenuId } from '../common';
+import { Glyph, type GlyphName } from './glyph';
+import { MenuButton } from '../platform/menu-button';
 import { openMenu, usePageNavigation } from '../navigation/page-stack';
-import { AppbarAction, AppbarContent, AppbarHeader } from './paper';
+import { AppbarContent, AppbarHeader } from './paper';
 
 type AppBarProps = {
   title: string;
@@ -14,14 +16,10 @@ type AppBarProps = {
 /** The cyan app bar of every screen: menu button, centred title, an idle icon. */
 export function AppBar({ title, trailing }: AppBarProps) {
   const navigation = usePageNavigation();
+  const menuId = useMenuId();
   return (
     <AppbarHeader style={styles.bar}>
-      <AppbarAction
-        icon={glyphIcon('menu', white)}
-        accessibilityLabel="Open menu"
-        onPress={() => openMenu(navigation)}
-        style={styles.transparent}
-      />
+      <MenuButton menuId={menuId} onPress={() => openMenu(navigation)} />
       <AppbarContent title={title} titleStyle={styles.title} style={styles.content} />
       <View
         accessible
@@ -38,7 +36,6 @@ export function AppBar({ title, trailing }: AppBarProps) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: cyan900 },
-  transparent: { backgroundColor: 'transparent' },
   content: { alignItems: 'center' },
   title: { color: white, textAlign: 'center' },
   // The size and margin of the menu button, so the title stays centred.

@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+
+import { white } from '../theme/colors';
+import { Surface, useTheme } from '../ui/paper';
+import type { DialogLayerEdge } from './types';
+import { WebModal } from './web-modal';
+
+/**
+ * The information dialog, drawn as the toolkit's alert dialog. Focus goes to
+ * the box itself, so a screen reader starts at its title and no tap on the
+ * keyboard's Enter closes it by surprise.
+ */
+export const DialogLayer: DialogLayerEdge = ({ visible, title, onBack, children }) => {
+  const { colors, roundness } = useTheme();
+  return (
+    <WebModal open={visible} label={title} onClosedByBrowser={onBack} focusBox>
+      {/* A tap on the dimmed area changes nothing. */}
+      <div className="layer-scrim" style={{ backgroundColor: colors.backdrop }} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <Surface style={[styles.box, { borderRadius: roundness }]}>{children}</Surface>
+      </View>
+    </WebModal>
+  );
+};
+
+const styles = StyleSheet.create({
+  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
+  box: { marginHorizontal: 26, elevation: 24, backgroundColor: white },
+});

@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+import { white } from '../theme/colors';
+import { glyphIcon } from '../ui/glyph';
+import { AppbarAction } from '../ui/paper';
+import type { MenuButtonEdge } from './types';
+
+export const MenuButton: MenuButtonEdge = ({ onPress }) => (
+  <AppbarAction
+    icon={glyphIcon('menu', white)}
+    accessibilityLabel="Open menu"
+    onPress={onPress}
+    style={styles.transparent}
+  />
+);
+
+const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });
