@@ -100,10 +100,12 @@ export function MenuFrame({ menu, children }: { menu: Menu; children: ReactNode 
   useHandOver(menuId, ({ opened, tapped }) => {
     const entry = entries.find((candidate) => candidate.label === tapped);
     const carryOut = () => entry && runAction(navigation, entry.action);
-    if (!opened) return carryOut();
-    openMenu(navigation);
-    // The entry's dialog waits until the menu is a browser history entry of
-    // its own, which the web linking adds just after this state is shown.
+    const before = navigation.getState();
+    if (opened) openMenu(navigation);
+    // Where that opened the menu, the entry's dialog waits until the menu is a
+    // browser history entry of its own, which the web linking adds just after
+    // this state is shown.
+    if (navigation.getState() === before) return carryOut();
     const stop = navigation.addListener('state', () => {
       stop();
       setTimeout(carryOut);
@@ -138,7 +140,9 @@ function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
   return (
     <ScrollView role="menu" aria-label="Menu">
       <View style={[styles.header, { height: 160 + top }]}>
-        <Picture source={menu.header} cover />
+        <View style={styles.headerPicture}>
+          <Picture source={menu.header} width="100%" height="100%" />
+        </View>
         <PlainText aria-hidden>{'   '}</PlainText>
       </View>
       {entries.map((entry, position) => (
@@ -200,6 +204,7 @@ function InfoDialog({ dialog, onClose }: { dialog?: DialogOverlay; onClose: () =
 
 const styles = StyleSheet.create({
   header: { backgroundColor: blue500, overflow: 'hidden', marginBottom: 8, padding: 16 },
+  headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   entryLabel: { flex: 1, marginLeft: 32, fontSize: 16 },
   dividerSpace: { height: 16, justifyContent: 'center' },

@@ -1,10 +1,7 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'react-native';
 
 import type { PictureProps } from './types';
 
-export function Picture({ source, width, height, cover }: PictureProps) {
-  if (cover) {
-    return <Image source={source} style={StyleSheet.absoluteFill} resizeMode="cover" alt="" />;
-  }
+export function Picture({ source, width, height }: PictureProps) {
   return <Image source={source} style={{ width, height }} alt="" />;
 }

@@ -111,11 +111,12 @@ export type StartWithHistory = <Shown>(
   start: (reshow: Shown[]) => void,
 ) => void;
 
-/** A picture from the app's assets: drawn at a given size, or covering its box (cut to fill it). */
-export type PictureProps = { source: ImageSourcePropType } & (
-  | { width: DimensionValue; height: DimensionValue; cover?: never }
-  | { cover: true; width?: never; height?: never }
-);
+/** A picture from the app's assets, drawn at the given size. */
+export type PictureProps = {
+  source: ImageSourcePropType;
+  width: DimensionValue;
+  height: DimensionValue;
+};
 
 /** Tells the page that the app's script has taken it over. */
 export type MarkStarted = () => void;
