@@ -22,8 +22,8 @@ const UNUSED_ANIMATED_LISTS = new Set([
 ]);
 const ANIMATED = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
 
-// Imports on the web that take a whole index for a few of its pieces, pointed at a module that
-// takes just those: [file the import is in, module it names, module to take instead].
+// Imports on the web that would bring far more than the web runs, pointed at a module that
+// brings just that: [file (or folder) the import is in, module it names, module to take instead].
 const nodeModule = (file) => `${path.sep}node_modules${path.sep}${file.split('/').join(path.sep)}`;
 const WEB_NARROWED = [
   [
@@ -35,6 +35,11 @@ const WEB_NARROWED = [
     nodeModule('react-native-paper/lib/module/styles/shadow.js'),
     './themes/v2/colors',
     path.join(__dirname, 'src/ui/paper-shadow-colors.ts'),
+  ],
+  [
+    nodeModule('react-native-paper/lib/module/'),
+    'color',
+    path.join(__dirname, 'src/ui/paper-color.ts'),
   ],
 ];
 
@@ -50,7 +55,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web') {
     const narrowed = WEB_NARROWED.find(
-      ([origin, name]) => name === moduleName && context.originModulePath.endsWith(origin),
+      ([origin, name]) =>
+        name === moduleName &&
+        (origin.endsWith(path.sep)
+          ? context.originModulePath.includes(origin)
+          : context.originModulePath.endsWith(origin)),
     );
     if (narrowed) return { type: 'sourceFile', filePath: narrowed[2] };
   }
