@@ -141,7 +141,7 @@ function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
     <ScrollView role="menu" aria-label="Menu">
       <View style={[styles.header, { height: 160 + top }]}>
         <View style={styles.headerPicture}>
-          <Picture source={menu.header} width="100%" height="100%" />
+          <Picture source={menu.header} width="100%" height="100%" lazy />
         </View>
         <PlainText aria-hidden>{'   '}</PlainText>
       </View>
