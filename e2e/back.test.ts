@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import {
   closeButton,
@@ -161,6 +161,28 @@ test.describe('a page opened by its address', () => {
 
     await page.goBack();
     await expectHome(page, baseURL);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('reached by a tile before the script has started keeps the one home beneath it', async ({
+    page,
+    baseURL,
+  }) => {
+    // Home without its script: its tiles are plain links to the pages' addresses.
+    const noScript = (route: Route) => route.fulfill({ contentType: 'text/javascript', body: '' });
+    await page.route('**/_expo/static/js/**', noScript);
+    await page.goto('about:blank');
+    await page.goto('/');
+    await expect(heading(page, HOME_TITLE)).toBeVisible();
+    await page.unroute('**/_expo/static/js/**', noScript);
+    await tile(page, 'BCA').tap();
+    await expect(page).toHaveURL('/bca');
+    await expectAppStarted(page);
+
+    await page.goBack();
+    await expect(heading(page, HOME_TITLE)).toBeVisible();
+    expectOnAppOrigin(page, baseURL);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });

@@ -9,10 +9,10 @@ import {
   FACULTY_TITLE,
   heading,
   HOME_TITLE,
+  INVITATION,
   menuEntry,
   recordShares,
   sideMenu,
-  STORE_PAGE,
   test,
   tile,
 } from './fixtures';
@@ -89,7 +89,7 @@ test.describe('before the app has started', () => {
         await menuEntry(page, 'Share This App').tap();
         await menuEntry(page, 'Share This App').tap();
       },
-      shares: [{ text: `Hi download this app from:-  ${STORE_PAGE}` }],
+      shares: [{ text: INVITATION }],
       opens: [],
     },
     {
@@ -130,6 +130,54 @@ test.describe('before the app has started', () => {
     await expect(sideMenu(page)).not.toBeInViewport();
     await expect(heading(page, FACULTY_TITLE)).toBeVisible();
     await expect(page).toHaveURL('/bim');
+  });
+
+  /** Runs `taps` in the page once React listens on it but before the app has taken it over. */
+  function whileAdopting(page: Page, taps: string[]): Promise<boolean> {
+    return page.evaluate(
+      (labels) =>
+        new Promise<boolean>((resolve) => {
+          const root = document.getElementById('root');
+          const poll = () => {
+            if (document.documentElement.hasAttribute('data-app-started')) return resolve(false);
+            if (root && Object.keys(root).some((key) => key.startsWith('__reactContainer'))) {
+              for (const label of labels) {
+                document.querySelector<HTMLElement>(`[aria-label="${label}"]`)?.click();
+              }
+              return resolve(true);
+            }
+            setTimeout(poll);
+          };
+          poll();
+        }),
+      taps,
+    );
+  }
+
+  test('a tap while the app is adopting the page acts once', async ({ page }) => {
+    const shared = await recordShares(page);
+    const start = await openWithoutScript(page, '/');
+    await menuButton(page).tap();
+    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+    // React must not act on the tap besides the page's keeping it.
+    const tapped = whileAdopting(page, ['Share This App']);
+    await start();
+    expect(await tapped, 'the tap landed while the app was adopting the page').toBe(true);
+    await expect.poll(shared).toHaveLength(1);
+    await page.waitForTimeout(300);
+    expect(await shared()).toHaveLength(1);
+  });
+
+  test('a menu opened and an entry tapped while the app adopts the page both act', async ({
+    page,
+  }) => {
+    const start = await openWithoutScript(page, '/');
+    const tapped = whileAdopting(page, ['Open menu', 'About This App']);
+    await start();
+    expect(await tapped, 'the taps landed while the app was adopting the page').toBe(true);
+    await expect(heading(page, 'About This App')).toBeVisible();
+    await closeButton(page).tap();
+    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
   });
 
   test('the page hands a kept tap over once: a menu opened again later does not repeat it', async ({

@@ -4,7 +4,9 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   FOLDER_LINK,
+  INVITATION,
   menuEntry,
+  MENUS,
   openFaculty,
   openHome,
   recordShares,
@@ -13,15 +15,7 @@ import {
   test,
 } from './fixtures';
 
-const HOME_ENTRIES = [
-  'Home',
-  'Login / Sign in',
-  'Tech and Job Notices',
-  'Visit Our WebSite',
-  'Share This App',
-  'Rate This App',
-  'About This App',
-];
+const HOME_ENTRIES = MENUS.home.entries;
 
 /** The accessible name of the focused element: what a screen reader says on landing. */
 function focused(page: Page): Promise<string | null> {
@@ -140,7 +134,7 @@ test.describe('with the keyboard', () => {
     await page.keyboard.press('Enter');
     await menuEntry(page, 'Share This App').focus();
     await page.keyboard.press('Space');
-    await expect.poll(shared).toEqual([{ text: `Hi download this app from:-  ${STORE_PAGE}` }]);
+    await expect.poll(shared).toEqual([{ text: INVITATION }]);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Space');
     await expect.poll(windowOpen.calls).toEqual([[STORE_PAGE, '_blank', 'noopener,noreferrer']]);

@@ -2,7 +2,6 @@ import { useIsFocused, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
   type GestureResponderEvent,
-  Image,
   type ImageSourcePropType,
   ScrollView,
   StyleSheet,
@@ -17,6 +16,7 @@ import { DialogLayer } from './platform/dialog-layer';
 import { earlyCloseProps, earlyTapProps, useHandOver } from './platform/early-tap';
 import { useEdgeSwipe } from './platform/edge-swipe';
 import { MenuDrawer } from './platform/menu-drawer';
+import { Picture } from './platform/picture';
 import { Glyph, type GlyphName } from './ui/glyph';
 import {
   type DialogOverlay,
@@ -100,10 +100,12 @@ export function MenuFrame({ menu, children }: { menu: Menu; children: ReactNode 
   useHandOver(menuId, ({ opened, tapped }) => {
     const entry = entries.find((candidate) => candidate.label === tapped);
     const carryOut = () => entry && runAction(navigation, entry.action);
-    if (!opened) return carryOut();
-    openMenu(navigation);
-    // The entry's dialog waits until the menu is a browser history entry of
-    // its own, which the web linking adds just after this state is shown.
+    const before = navigation.getState();
+    if (opened) openMenu(navigation);
+    // Where that opened the menu, the entry's dialog waits until the menu is a
+    // browser history entry of its own, which the web linking adds just after
+    // this state is shown.
+    if (navigation.getState() === before) return carryOut();
     const stop = navigation.addListener('state', () => {
       stop();
       setTimeout(carryOut);
@@ -138,7 +140,9 @@ function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
   return (
     <ScrollView role="menu" aria-label="Menu">
       <View style={[styles.header, { height: 160 + top }]}>
-        <Image source={menu.header} style={styles.headerPicture} resizeMode="cover" alt="" />
+        <View style={styles.headerPicture}>
+          <Picture source={menu.header} width="100%" height="100%" lazy />
+        </View>
         <PlainText aria-hidden>{'   '}</PlainText>
       </View>
       {entries.map((entry, position) => (

@@ -7,7 +7,7 @@ import type { MenuButtonEdge } from './types';
 /**
  * A plain button that names its menu's <dialog>, so the browser opens the menu
  * with no script: it works from the moment the page shows. Once the app runs,
- * the button asks the page stack instead.
+ * the browser still opens it at once, and the page stack follows.
  */
 export const MenuButton: MenuButtonEdge = ({ menuId, onPress }) => (
   <button
@@ -15,10 +15,7 @@ export const MenuButton: MenuButtonEdge = ({ menuId, onPress }) => (
     aria-label="Open menu"
     aria-haspopup="dialog"
     {...{ command: 'show-modal', commandfor: menuId }}
-    onClick={(event) => {
-      event.preventDefault();
-      onPress();
-    }}
+    onClick={onPress}
     style={style}
   >
     <Glyph name="menu" color={white} />

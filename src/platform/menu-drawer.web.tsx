@@ -35,7 +35,7 @@ function answerKeys(event: KeyboardEvent<HTMLDialogElement>) {
  * the dimmed area beside it closes, by the browser alone before the app's
  * script has started. The app then keeps it in step with the page stack.
  */
-export const MenuDrawer: MenuDrawerEdge = ({ id, open, onOpen, onClose, panel, children }) => {
+export const MenuDrawer: MenuDrawerEdge = ({ id, open, onClose, panel, children }) => {
   const { colors } = useTheme();
   return (
     <>

@@ -116,6 +116,8 @@ export type PictureProps = {
   source: ImageSourcePropType;
   width: DimensionValue;
   height: DimensionValue;
+  /** Not on screen when the page opens (a menu's header): fetched once it shows. */
+  lazy?: boolean;
 };
 
 /** Tells the page that the app's script has taken it over. */

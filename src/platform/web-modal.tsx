@@ -81,11 +81,11 @@ export function WebModal({
       dialog.showModal();
       if (focusBox) dialog.focus();
     } else if (!open && dialog.open && !first) {
+      // Open at the app's first render, it was opened before the app started:
+      // it stays open for the app to take over (see useHandOver).
       dialog.close();
     }
     if (dialog.open) setLayerOpen(dialog, true);
-    // Open at the app's first render, it was opened before the app started:
-    // it stays open for the app to take over (see useHandOver).
   }, [open, focusBox]);
 
   // Tab and Shift+Tab go round the layer's controls instead of leaving the page.
