@@ -197,6 +197,36 @@ test.describe('a page opened by its address', () => {
   });
 });
 
+test.describe('browser back before the app has started', () => {
+  // The service worker would hand the page its bundle past the test's hold.
+  test.use({ serviceWorkers: 'block' });
+
+  test('after a reload of a faculty page leads home, and the app starts there', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto('about:blank');
+    await openFaculty(page, 'BCA');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, HOME_TITLE)).toBeVisible();
+    release();
+    await expectAppStarted(page);
+    await expectHome(page, baseURL);
+    // The entry of the faculty page is still ahead, as the browser keeps it.
+    await page.goForward();
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+    await expect(page).toHaveURL('/bca');
+  });
+});
+
 test.describe('Escape', () => {
   test('shuts the dialog, then the menu, and leaves the page on top', async ({ page }) => {
     await openFaculty(page, 'BCA');

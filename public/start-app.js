@@ -18,6 +18,16 @@
       setTimeout(start, 0);
     });
   }
+  // A back or forward step taken before the app has started moves the address
+  // away from the page built into the HTML, which the app would adopt and then
+  // write its own address over: the page of the new address is loaded instead.
+  // Steps the app takes itself while it starts, and all steps once it has, are
+  // the app's.
+  window.addEventListener('popstate', function () {
+    const html = document.documentElement;
+    if (html.hasAttribute('data-app-started') || html.hasAttribute('data-app-stepping')) return;
+    location.reload();
+  });
   if (document.readyState === 'complete') afterPaint();
   else window.addEventListener('load', afterPaint);
 })();

@@ -116,14 +116,15 @@ async function finishPages() {
   for (const page of pages) await finishPage(join(DIST, page));
 }
 
-// The pages and the two small scripts they load keep their names from one release to the
+// The pages and the small scripts they load keep their names from one release to the
 // next, and name the release's bundle: they come from the network, and from the cache only
 // offline, since a page from the cache could name a bundle that a newer release of the service
 // worker has dropped. Workbox writes this function into sw.js as its source text: it may use
 // nothing from this file.
 const isFresh = ({ sameOrigin, request, url }) =>
   sameOrigin &&
-  (request.mode === 'navigate' || ['/start-app.js', '/register-sw.js'].includes(url.pathname));
+  (request.mode === 'navigate' ||
+    ['/start-app.js', '/early-taps.js', '/register-sw.js'].includes(url.pathname));
 
 // Their offline copies are precached under a marked address, which no request uses, so that
 // the precache route leaves them to networkFirst.

@@ -100,12 +100,10 @@ export function MenuFrame({ menu, children }: { menu: Menu; children: ReactNode 
   useHandOver(menuId, ({ opened, tapped }) => {
     const entry = entries.find((candidate) => candidate.label === tapped);
     const carryOut = () => entry && runAction(navigation, entry.action);
-    const before = navigation.getState();
-    if (opened) openMenu(navigation);
-    // Where that opened the menu, the entry's dialog waits until the menu is a
-    // browser history entry of its own, which the web linking adds just after
-    // this state is shown.
-    if (navigation.getState() === before) return carryOut();
+    if (!opened) return carryOut();
+    openMenu(navigation);
+    // The entry's dialog waits until the menu is a browser history entry of
+    // its own, which the web linking adds just after this state is shown.
     const stop = navigation.addListener('state', () => {
       stop();
       setTimeout(carryOut);

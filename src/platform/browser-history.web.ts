@@ -77,9 +77,12 @@ function stepBack(steps: number, then: () => void) {
     done = true;
     window.removeEventListener('popstate', finish);
     clearTimeout(timer);
+    document.documentElement.removeAttribute('data-app-stepping');
     then();
   };
   window.addEventListener('popstate', finish);
   const timer = setTimeout(finish, STEP_BACK_MS);
+  // Marked as the app's own step, which the page's early script leaves alone.
+  document.documentElement.setAttribute('data-app-stepping', '');
   window.history.go(-steps);
 }
