@@ -140,4 +140,38 @@ test.describe('a new release', () => {
       await stop(server);
     }
   });
+
+  test('got from the network before its worker is installed, still shows offline', async ({
+    page,
+  }, testInfo) => {
+    // The new release's worker has not finished installing: the old one, unchanged, still runs.
+    const newFolder = testInfo.outputPath('new-release');
+    await newRelease(newFolder);
+    await cp(join('dist', 'sw.js'), join(newFolder, 'sw.js'));
+    const port = await freePort();
+    let server = await serveRelease('dist', port);
+    const origin = `http://127.0.0.1:${port}`;
+    try {
+      await page.goto(`${origin}/`);
+      expect(await releaseShown(page)).toBe('old');
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
+        .toBe('activated');
+
+      await stop(server);
+      server = await serveRelease(newFolder, port);
+      await page.reload();
+      expect(await releaseShown(page)).toBe('new');
+
+      await page.context().setOffline(true);
+      for (let load = 1; load <= 2; load++) {
+        await page.reload();
+        expect(await releaseShown(page), `offline load ${load}`).toBe('new');
+      }
+      await page.context().setOffline(false);
+    } finally {
+      await stop(server);
+    }
+  });
 });
