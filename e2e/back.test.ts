@@ -160,6 +160,22 @@ test.describe('browser back', () => {
     await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
   });
 
+  test('forward after the dialog is shut shows it again, and it stays', async ({ page }) => {
+    await openFaculty(page, 'BCA');
+    await openMenu(page);
+    await menuEntry(page, 'About BCA Course').tap();
+    const dialogTitle = heading(page, 'About BCA Course');
+    await closeButton(page).tap();
+    await expect(dialogTitle).toHaveCount(0);
+    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+    await page.goForward();
+    await expect(dialogTitle).toBeVisible();
+    // Settled: nothing takes it away again.
+    await page.waitForTimeout(500);
+    await expect(dialogTitle).toBeVisible();
+    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+  });
+
   test('after a tap beside the open menu shuts it, one back step returns home', async ({
     page,
     baseURL,
