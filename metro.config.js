@@ -22,10 +22,50 @@ const UNUSED_ANIMATED_LISTS = new Set([
 ]);
 const ANIMATED = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
 
+// Imports on the web that would bring far more than the web runs, pointed at a module that
+// brings just that: [file (or folder) the import is in, module it names, module to take instead].
+const nodeModule = (file) => `${path.sep}node_modules${path.sep}${file.split('/').join(path.sep)}`;
+const WEB_NARROWED = [
+  [
+    nodeModule('@react-navigation/native-stack/lib/module/views/NativeStackView.js'),
+    '@react-navigation/elements',
+    path.join(__dirname, 'src/navigation/stack-view-elements.ts'),
+  ],
+  [
+    nodeModule('react-native-paper/lib/module/styles/shadow.js'),
+    './themes/v2/colors',
+    path.join(__dirname, 'src/ui/paper-shadow-colors.ts'),
+  ],
+  [
+    nodeModule('react-native-paper/lib/module/'),
+    'color',
+    path.join(__dirname, 'src/ui/paper-color.ts'),
+  ],
+];
+
+// The single files of @react-navigation/elements that src/navigation/stack-view-elements.ts
+// takes; the package's exports name only its index.
+const ELEMENTS_FILE = '@react-navigation/elements/lib/module/';
+const ELEMENTS = path.dirname(require.resolve('@react-navigation/elements/package.json'));
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_EMPTY.has(moduleName)) {
     return { type: 'empty' };
+  }
+  if (platform === 'web') {
+    const narrowed = WEB_NARROWED.find(
+      ([origin, name]) =>
+        name === moduleName &&
+        (origin.endsWith(path.sep)
+          ? context.originModulePath.includes(origin)
+          : context.originModulePath.endsWith(origin)),
+    );
+    if (narrowed) return { type: 'sourceFile', filePath: narrowed[2] };
+  }
+  if (moduleName.startsWith(ELEMENTS_FILE)) {
+    const file = moduleName.slice(ELEMENTS_FILE.length);
+    return { type: 'sourceFile', filePath: path.join(ELEMENTS, 'lib', 'module', `${file}.js`) };
   }
   if (
     platform === 'web' &&

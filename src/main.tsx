@@ -228,6 +228,10 @@ const NO_INSETS: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+// Every page draws its own app bar. Naming a header of its own keeps the stack from building
+// its default one, which the web bundle then leaves out (metro.config.js).
+const SCREEN_OPTIONS = { headerShown: false, header: () => null };
+
 export function Root() {
   useEffect(markStarted, []);
   const [navigationTheme] = useState(makeNavigationTheme);
@@ -240,7 +244,7 @@ export function Root() {
           theme={navigationTheme}
           documentTitle={{ enabled: false }}
         >
-          <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={pageStackRouter}>
+          <Stack.Navigator screenOptions={SCREEN_OPTIONS} UNSTABLE_router={pageStackRouter}>
             <Stack.Screen name="MyApp" component={MyApp} />
             <Stack.Screen name="BCA" component={BCA} />
             <Stack.Screen name="BIM" component={BIM} />

@@ -36,7 +36,10 @@ export const startWithHistory: StartWithHistory = (options, begin) => {
     window.history.replaceState(null, '', '/');
     window.history.pushState(null, '', `${path}${search}${hash}`);
   }
-  start([]);
+  // In a task of its own: evaluating the bundle and adopting the page are then two shorter
+  // holds on a slow phone's main thread instead of one long one, and a tap between them is
+  // answered.
+  setTimeout(start, 0, []);
 };
 
 /** The page's address; a page's own file (/bca/index.html) is taken for it (/bca). */
