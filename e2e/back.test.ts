@@ -100,6 +100,82 @@ test.describe('browser back', () => {
     await expectHome(page, baseURL);
   });
 
+  // After a reload the entries made before it are new to the app; stepping
+  // back onto one of them and forward again must still show each overlay.
+  for (const reshown of [true, false]) {
+    test(`forward past a reload${reshown ? ' with the menu open' : ''} shows the menu again on its entry`, async ({
+      page,
+      baseURL,
+    }) => {
+      await page.goto('about:blank');
+      await openFaculty(page, 'BCA');
+      if (reshown) await openMenu(page);
+      await page.reload();
+      if (reshown) await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+      else {
+        await expectAppStarted(page);
+        await openMenu(page);
+      }
+      await page.goBack();
+      await expect(sideMenu(page)).not.toBeInViewport();
+      await page.goBack();
+      await expectHome(page, baseURL);
+
+      await page.goForward();
+      await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+      await expect(page).toHaveURL('/bca');
+      await page.goForward();
+      await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+      await page.goBack();
+      await expect(sideMenu(page)).not.toBeInViewport();
+      await page.goBack();
+      await expectHome(page, baseURL);
+    });
+  }
+
+  test('forward past a reload with a dialog open shows the menu, then the dialog', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto('about:blank');
+    await openFaculty(page, 'CSIT');
+    await openMenu(page);
+    await menuEntry(page, 'About CSIT Course').tap();
+    const dialogTitle = heading(page, 'About CSIT Course');
+    await expect(dialogTitle).toBeVisible();
+    await page.reload();
+    await expect(dialogTitle).toBeVisible();
+    for (let step = 0; step < 3; step++) await page.goBack();
+    await expectHome(page, baseURL);
+
+    await page.goForward();
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+    await page.goForward();
+    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+    await expect(dialogTitle).toHaveCount(0);
+    await page.goForward();
+    await expect(dialogTitle).toBeVisible();
+    await page.goBack();
+    await expect(dialogTitle).toHaveCount(0);
+    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+  });
+
+  test('forward after the dialog is shut shows it again, and it stays', async ({ page }) => {
+    await openFaculty(page, 'BCA');
+    await openMenu(page);
+    await menuEntry(page, 'About BCA Course').tap();
+    const dialogTitle = heading(page, 'About BCA Course');
+    await closeButton(page).tap();
+    await expect(dialogTitle).toHaveCount(0);
+    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+    await page.goForward();
+    await expect(dialogTitle).toBeVisible();
+    // Settled: nothing takes it away again.
+    await page.waitForTimeout(500);
+    await expect(dialogTitle).toBeVisible();
+    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+  });
+
   test('after a tap beside the open menu shuts it, one back step returns home', async ({
     page,
     baseURL,

@@ -140,4 +140,53 @@ test.describe('a new release', () => {
       await stop(server);
     }
   });
+
+  // The new release's worker has not finished installing: the old one, unchanged, still runs.
+  // Offline, the page last got from the network shows if its bundle came too; if the student
+  // went offline before it did, the old release shows, and starts.
+  for (const { bundleCame, offline } of [
+    { bundleCame: true, offline: 'new' },
+    { bundleCame: false, offline: 'old' },
+  ] as const) {
+    test(`got from the network before its worker is installed, ${bundleCame ? 'with' : 'without'} its bundle, shows the ${offline} release offline`, async ({
+      page,
+      context,
+    }, testInfo) => {
+      const newFolder = testInfo.outputPath('new-release');
+      await newRelease(newFolder);
+      await cp(join('dist', 'sw.js'), join(newFolder, 'sw.js'));
+      const port = await freePort();
+      let server = await serveRelease('dist', port);
+      const origin = `http://127.0.0.1:${port}`;
+      try {
+        await page.goto(`${origin}/`);
+        expect(await releaseShown(page)).toBe('old');
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        await expect
+          .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
+          .toBe('activated');
+
+        await stop(server);
+        server = await serveRelease(newFolder, port);
+        if (bundleCame) {
+          await page.reload();
+          expect(await releaseShown(page)).toBe('new');
+        } else {
+          // The connection drops once the new page has come, before its bundle does.
+          await context.route('**/_expo/static/js/web/*.js', () => new Promise(() => {}));
+          await page.reload();
+          await expect(page.getByRole('heading', { name: NEW_TITLE })).toBeVisible();
+        }
+
+        await context.setOffline(true);
+        for (let load = 1; load <= 2; load++) {
+          await page.reload();
+          expect(await releaseShown(page), `offline load ${load}`).toBe(offline);
+        }
+        await context.setOffline(false);
+      } finally {
+        await stop(server);
+      }
+    });
+  }
 });

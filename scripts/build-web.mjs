@@ -134,17 +134,28 @@ const isFreshFile = (file) =>
   isFresh({ sameOrigin: true, request: {}, url: new URL(file, 'https://app.invalid/') });
 
 /**
- * Serves a page, or one of the fresh scripts, from the network; offline (or after a few seconds
- * without an answer) from this release's own copy. Workbox writes this function into sw.js as
- * its source text: it may use nothing from this file.
+ * Serves a page, or one of the fresh scripts, from the network, and keeps that copy as the one
+ * last shown; offline (or after a few seconds without an answer) it serves the copy last shown,
+ * when the bundle it names is at hand, else this release's own copy. A student who got a newer
+ * release from the network before its service worker was installed so keeps it offline, never
+ * going back to the older one. Workbox writes this function into sw.js as its source text: it
+ * may use nothing from this file.
  */
 const networkFirst = async ({ request, url }) => {
+  // Unknown addresses open home, whose script then shows the page the address names.
+  const page = request.mode === 'navigate' ? url.pathname.replace(/\/(index\.html)?$/, '') : '';
+  const shownKey = request.mode === 'navigate' ? `${page}/` : url.pathname;
+  const shownCopies = await caches.open('shown');
   const fromNetwork = fetch(request).catch(() => null);
   const late = new Promise((resolve) => setTimeout(resolve, 4000, null));
   const response = await Promise.race([fromNetwork, late]);
-  if (response?.ok) return response;
-  // Unknown addresses open home, whose script then shows the page the address names.
-  const page = request.mode === 'navigate' ? url.pathname.replace(/\/(index\.html)?$/, '') : '';
+  if (response?.ok) {
+    await shownCopies.put(shownKey, response.clone());
+    return response;
+  }
+  const shown = await shownCopies.match(shownKey);
+  const bundle = shown && /data-bundle="([^"]+)"/.exec(await shown.clone().text())?.[1];
+  if (shown && (!bundle || (await caches.match(bundle)))) return shown;
   const copy =
     (page && (await caches.match(`${page}/index.html`, { ignoreSearch: true }))) ||
     (await caches.match(request.mode === 'navigate' ? '/index.html' : url.pathname, {
@@ -183,6 +194,14 @@ async function writeServiceWorker() {
       {
         urlPattern: isFresh,
         handler: networkFirst,
+      },
+      {
+        // A newer release's files, fetched for a page from the network while this release's
+        // worker still runs: kept, so that page also starts offline.
+        urlPattern: ({ sameOrigin, url }) =>
+          sameOrigin && url.pathname.startsWith('/_expo/static/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'newer-files', expiration: { maxEntries: 40 } },
       },
     ],
     // Hashed file names change with their content: no revision needed.

@@ -43,8 +43,11 @@ import {
   PAGE_PATHS,
   pageStackRef,
   pageStackRouter,
+  historyDepth,
   reshowOverlays,
+  showOverlaysInPlace,
   shownOverlays,
+  watchPageStack,
   Stack,
   usePageNavigation,
 } from './navigation/page-stack';
@@ -255,7 +258,14 @@ export function Root() {
 }
 
 export function main(): void {
-  startWithHistory({ pagePaths: PAGE_PATHS, shown: shownOverlays }, (reshow) => {
+  const history = {
+    pagePaths: PAGE_PATHS,
+    shown: shownOverlays,
+    depth: historyDepth,
+    watch: watchPageStack,
+    showInPlace: showOverlaysInPlace,
+  };
+  startWithHistory(history, (reshow) => {
     // On the web the app adopts the page built into the HTML; as a transition, that work
     // pauses for the student's taps and scrolls instead of holding the page for its whole length.
     startTransition(() => registerRootComponent(Root));

@@ -42,7 +42,7 @@ export function topKey(state: { routes: { key?: string }[]; index?: number }) {
   return state.routes[state.index ?? state.routes.length - 1]?.key;
 }
 
-function withOverlays<S extends StackNavigationState<ParamListBase>>(
+export function withOverlays<S extends StackNavigationState<ParamListBase>>(
   state: S,
   overlays: Overlay[],
 ): S {

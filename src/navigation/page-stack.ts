@@ -1,5 +1,7 @@
 import {
   createNavigationContainerRef,
+  type ParamListBase,
+  type StackNavigationState,
   type LinkingOptions,
   useNavigation,
   useNavigationState,
@@ -16,6 +18,7 @@ import {
   overlayActions,
   overlaysOf,
   topKey,
+  withOverlays,
 } from './page-stack-router';
 
 export {
@@ -85,6 +88,33 @@ export const pageStackRef = createNavigationContainerRef<RootStackParamList>();
 export function shownOverlays(): Overlay[] {
   const state = pageStackRef.isReady() ? pageStackRef.getRootState() : undefined;
   return state ? overlaysOf(state) : [];
+}
+
+/** How many browser history entries the page stack makes: its pages and overlays. */
+export function historyDepth(): number {
+  const state = pageStackRef.isReady() ? pageStackRef.getRootState() : undefined;
+  return state?.history?.length ?? 0;
+}
+
+/** Calls back once the page stack is ready and after each change of its state. */
+export function watchPageStack(changed: () => void): void {
+  pageStackRef.addListener('ready', changed);
+  pageStackRef.addListener('state', changed);
+}
+
+let inPlaceShows = 0;
+
+/** Shows these overlays over the top page instead of what shows, on the current history entry. */
+export function showOverlaysInPlace(overlays: Overlay[]): void {
+  const state = pageStackRef.isReady() ? pageStackRef.getRootState() : undefined;
+  if (!state) return;
+  inPlaceShows += 1;
+  // A new key makes the web linking write the state onto the browser's current
+  // entry, as for a reset, instead of pushing an entry for the added overlays.
+  pageStackRef.resetRoot({
+    ...withOverlays(state as StackNavigationState<ParamListBase>, overlays),
+    key: `${state.key.replace(/~\d+$/, '')}~${inPlaceShows}`,
+  });
 }
 
 /** Shows the overlays again, in order, once the page stack is ready. */

@@ -1,15 +1,24 @@
-import type { StartWithHistory } from './types';
+import type { HistoryOptions, StartWithHistory } from './types';
 
 // What showed over the page when it was left, so a reload can show it again.
 const KEPT = 'quillora:shown';
+// What each history entry the app made shows over its page, by the entry's id.
+const ENTRIES = 'quillora:entries';
+// The browser keeps no more entries than this for a tab.
+const MOST_ENTRIES = 50;
 // How long a step back through history may take before the app starts anyway.
 const STEP_BACK_MS = 1000;
 
 type Kept<Shown> = { path: string; shown: Shown[] };
 
-export const startWithHistory: StartWithHistory = ({ pagePaths, shown }, start) => {
+export const startWithHistory: StartWithHistory = (options, begin) => {
   // The build renders the pages with no browser around them: no history to ready.
-  if (typeof window === 'undefined') return start([]);
+  if (typeof window === 'undefined') return begin([]);
+  const { pagePaths, shown } = options;
+  const start = (reshow: ReturnType<typeof shown>) => {
+    begin(reshow);
+    keepEntriesTrue(options);
+  };
   const path = pageAddress();
   const kept = takeKept<ReturnType<typeof shown>[number]>(path);
   window.addEventListener('pagehide', () => keep(pageAddress(), shown()));
@@ -88,4 +97,63 @@ function stepBack(steps: number, then: () => void) {
   // Marked as the app's own step, which the page's early script leaves alone.
   document.documentElement.setAttribute('data-app-stepping', '');
   window.history.go(-steps);
+}
+
+type Entries<Shown> = [id: string, shown: Shown[]][];
+
+/*
+ * The web linking knows only the entries it made since the page loaded, and
+ * forgets those ahead once it steps onto one it does not know: stepping
+ * forward onto an overlay's entry would then show the page alone, a step that
+ * does nothing. So each entry's overlays are noted here, and whatever the
+ * linking shows on arriving at an entry is set right by them.
+ */
+function keepEntriesTrue<Shown>({ shown, depth, watch, showInPlace }: HistoryOptions<Shown>) {
+  let lastDepth = 0;
+  watch(() => {
+    const grew = depth() > lastDepth;
+    lastDepth = depth();
+    // The linking pushes the new entry once the change has settled; an entry
+    // left by a step back keeps what it showed.
+    if (grew) setTimeout(() => noteEntry(shown()), 0);
+  });
+  window.addEventListener('popstate', () => {
+    // After the linking's own answer to the step.
+    setTimeout(() => {
+      const expected = entryShown<Shown>();
+      if (expected && JSON.stringify(expected) !== JSON.stringify(shown())) showInPlace(expected);
+    }, 0);
+  });
+}
+
+function entryId(): string | undefined {
+  const state: unknown = window.history.state;
+  const id = typeof state === 'object' && state !== null && 'id' in state ? state.id : undefined;
+  return typeof id === 'string' ? id : undefined;
+}
+
+function readEntries<Shown>(): Entries<Shown> {
+  try {
+    const entries: unknown = JSON.parse(sessionStorage.getItem(ENTRIES) ?? '[]');
+    return Array.isArray(entries) ? (entries as Entries<Shown>) : [];
+  } catch {
+    return [];
+  }
+}
+
+function noteEntry<Shown>(shown: Shown[]) {
+  const id = entryId();
+  if (id === undefined) return;
+  const entries = readEntries<Shown>().filter(([known]) => known !== id);
+  entries.push([id, shown]);
+  try {
+    sessionStorage.setItem(ENTRIES, JSON.stringify(entries.slice(-MOST_ENTRIES)));
+  } catch {
+    // Storage refused: steps onto entries the linking has forgotten show the page alone.
+  }
+}
+
+function entryShown<Shown>(): Shown[] | undefined {
+  const id = entryId();
+  return readEntries<Shown>().find(([known]) => known === id)?.[1];
 }

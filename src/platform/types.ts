@@ -100,6 +100,12 @@ export type HistoryOptions<Shown> = {
   pagePaths: readonly string[];
   /** What shows over the top page now, each with a history entry of its own. */
   shown: () => Shown[];
+  /** How many history entries the app's state makes: its pages and what shows over the top one. */
+  depth: () => number;
+  /** Calls back once the app has started and after each change of its state. */
+  watch: (changed: () => void) => void;
+  /** Shows these over the top page instead of what shows, on the current entry (no new one). */
+  showInPlace: (shown: Shown[]) => void;
 };
 
 /**
