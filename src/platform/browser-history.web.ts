@@ -1,7 +1,5 @@
 import type { HistoryOptions, StartWithHistory } from './types';
 
-// What showed over the page when it was left, so a reload can show it again.
-const KEPT = 'quillora:shown';
 // What each history entry the app made shows over its page, by the entry's id.
 const ENTRIES = 'quillora:entries';
 // The browser keeps no more entries than this for a tab.
@@ -9,28 +7,28 @@ const MOST_ENTRIES = 50;
 // How long a step back through history may take before the app starts anyway.
 const STEP_BACK_MS = 1000;
 
-type Kept<Shown> = { path: string; shown: Shown[] };
-
-export const startWithHistory: StartWithHistory = (options, begin) => {
+export const startWithHistory: StartWithHistory = <Shown>(
+  options: HistoryOptions<Shown>,
+  begin: (reshow: Shown[]) => void,
+) => {
   // The build renders the pages with no browser around them: no history to ready.
   if (typeof window === 'undefined') return begin([]);
-  const { pagePaths, shown } = options;
-  const start = (reshow: ReturnType<typeof shown>) => {
+  const start = (reshow: Shown[]) => {
     begin(reshow);
     keepEntriesTrue(options);
   };
   const path = pageAddress();
-  const kept = takeKept<ReturnType<typeof shown>[number]>(path);
-  window.addEventListener('pagehide', () => keep(pageAddress(), shown()));
-
   const arrival = navigationType();
-  if (kept.length > 0 && (arrival === 'reload' || arrival === 'back_forward')) {
+  // A reload (or a return to the tab's entry) lands on the entry of what showed last.
+  const kept =
+    arrival === 'reload' || arrival === 'back_forward' ? (entryShown<Shown>() ?? []) : [];
+  if (kept.length > 0) {
     // The browser still holds an entry for each of them above the page's own,
     // which the restarted app would not know: step back onto the page's entry
     // and let the app show them again, as entries it knows.
     return stepBack(kept.length, () => start(kept));
   }
-  if (arrival === 'navigate' && pagePaths.includes(path) && !cameFromHome()) {
+  if (arrival === 'navigate' && options.pagePaths.includes(path) && !cameFromHome()) {
     // Opened straight on a page: home goes beneath it, so back leads home.
     const { search, hash } = window.location;
     window.history.replaceState(null, '', '/');
@@ -60,26 +58,6 @@ function navigationType(): string | undefined {
 function cameFromHome(): boolean {
   if (window.history.length < 2 || document.referrer === '') return false;
   return new URL(document.referrer).origin === window.location.origin;
-}
-
-function keep<Shown>(path: string, shown: Shown[]) {
-  try {
-    if (shown.length === 0) sessionStorage.removeItem(KEPT);
-    else sessionStorage.setItem(KEPT, JSON.stringify({ path, shown } satisfies Kept<Shown>));
-  } catch {
-    // Storage refused (private mode, full): a reload then shows the page alone.
-  }
-}
-
-function takeKept<Shown>(path: string): Shown[] {
-  try {
-    const text = sessionStorage.getItem(KEPT);
-    sessionStorage.removeItem(KEPT);
-    const kept = text === null ? null : (JSON.parse(text) as Kept<Shown>);
-    return kept?.path === path && Array.isArray(kept.shown) ? kept.shown : [];
-  } catch {
-    return [];
-  }
 }
 
 function stepBack(steps: number, then: () => void) {
