@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import {
   closeButton,
@@ -23,6 +23,19 @@ async function expectHome(page: Page, baseURL: string | undefined) {
   await expect(sideMenu(page)).not.toBeInViewport();
   expectOnAppOrigin(page, baseURL);
   await expect(page).toHaveURL('/');
+}
+
+/** CSIT's course dialog, open over its menu, then the page reloaded; the dialog's title. */
+async function reloadWithDialogOpen(page: Page): Promise<Locator> {
+  await page.goto('about:blank');
+  await openFaculty(page, 'CSIT');
+  await openMenu(page);
+  await menuEntry(page, 'About CSIT Course').tap();
+  const dialogTitle = heading(page, 'About CSIT Course');
+  await expect(dialogTitle).toBeVisible();
+  await page.reload();
+  await expect(dialogTitle).toBeVisible();
+  return dialogTitle;
 }
 
 test.describe('browser back', () => {
@@ -81,14 +94,7 @@ test.describe('browser back', () => {
     page,
     baseURL,
   }) => {
-    await page.goto('about:blank');
-    await openFaculty(page, 'CSIT');
-    await openMenu(page);
-    await menuEntry(page, 'About CSIT Course').tap();
-    const dialogTitle = heading(page, 'About CSIT Course');
-    await expect(dialogTitle).toBeVisible();
-    await page.reload();
-    await expect(dialogTitle).toBeVisible();
+    const dialogTitle = await reloadWithDialogOpen(page);
 
     await page.goBack();
     await expect(dialogTitle).toHaveCount(0);
@@ -137,14 +143,7 @@ test.describe('browser back', () => {
     page,
     baseURL,
   }) => {
-    await page.goto('about:blank');
-    await openFaculty(page, 'CSIT');
-    await openMenu(page);
-    await menuEntry(page, 'About CSIT Course').tap();
-    const dialogTitle = heading(page, 'About CSIT Course');
-    await expect(dialogTitle).toBeVisible();
-    await page.reload();
-    await expect(dialogTitle).toBeVisible();
+    const dialogTitle = await reloadWithDialogOpen(page);
     for (let step = 0; step < 3; step++) await page.goBack();
     await expectHome(page, baseURL);
 

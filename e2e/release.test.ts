@@ -78,6 +78,16 @@ async function stop(server: ChildProcess): Promise<void> {
   await once(server, 'exit');
 }
 
+/** A first visit to the old release, until its service worker controls the page. */
+async function firstVisit(page: Page, origin: string) {
+  await page.goto(`${origin}/`);
+  expect(await releaseShown(page)).toBe('old');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
+    .toBe('activated');
+}
+
 test.describe('a new release', () => {
   // Cheap phones: the pages are loaded with the processor slowed down.
   test.setTimeout(120_000);
@@ -97,12 +107,7 @@ test.describe('a new release', () => {
     page.on('requestfailed', (request) => missing.push(`failed ${request.url()}`));
 
     try {
-      await page.goto(`${origin}/`);
-      expect(await releaseShown(page)).toBe('old');
-      await page.evaluate(() => navigator.serviceWorker.ready);
-      await expect
-        .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
-        .toBe('activated');
+      await firstVisit(page, origin);
 
       // The deploy: the new release answers on the same address.
       await stop(server);
@@ -159,12 +164,7 @@ test.describe('a new release', () => {
       let server = await serveRelease('dist', port);
       const origin = `http://127.0.0.1:${port}`;
       try {
-        await page.goto(`${origin}/`);
-        expect(await releaseShown(page)).toBe('old');
-        await page.evaluate(() => navigator.serviceWorker.ready);
-        await expect
-          .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
-          .toBe('activated');
+        await firstVisit(page, origin);
 
         await stop(server);
         server = await serveRelease(newFolder, port);
