@@ -10,14 +10,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { black, blue500, cyan900, iconGrey } from './theme/colors';
-import { anchorProps } from './platform/anchor';
-import { DialogLayer } from './platform/dialog-layer';
-import { earlyCloseProps, earlyTapProps, useHandOver } from './platform/early-tap';
-import { useEdgeSwipe } from './platform/edge-swipe';
-import { MenuDrawer } from './platform/menu-drawer';
-import { Picture } from './platform/picture';
-import { Glyph, type GlyphName } from './ui/glyph';
 import {
   type DialogOverlay,
   openMenu,
@@ -26,8 +18,16 @@ import {
   useOverlays,
   usePageNavigation,
 } from './navigation/page-stack';
-import { Button, DialogContent, Text, TouchableRipple } from './ui/paper';
 import { openLink, shareText } from './platform/actions';
+import { anchorProps } from './platform/anchor';
+import { DialogLayer } from './platform/dialog-layer';
+import { earlyCloseProps, earlyTapProps, useHandOver } from './platform/early-tap';
+import { useEdgeSwipe } from './platform/edge-swipe';
+import { MenuDrawer } from './platform/menu-drawer';
+import { Picture } from './platform/picture';
+import { black, blue500, cyan900, iconGrey } from './theme/colors';
+import { Glyph, type GlyphName } from './ui/glyph';
+import { Button, DialogContent, Text, TouchableRipple } from './ui/paper';
 
 export { openLink, shareText };
 

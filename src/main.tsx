@@ -16,19 +16,10 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import { anchorProps, isBrowserClick } from './platform/anchor';
-import { earlyTapProps, useHandOver } from './platform/early-tap';
-import { OverLayers } from './platform/over-layers';
-import { useAnnouncement } from './ui/announcements';
-import { AppBar } from './ui/app-bar';
 import { BCA } from './bca';
 import { BIM } from './bim';
-import { green500, greenAccent200, tealAccent700, white, yellow700 } from './theme/colors';
 import { type Menu, MenuFrame, openLink } from './common';
 import { CSIT } from './csit';
-import { useDisplayFractions } from './platform/display';
-import { Picture } from './platform/picture';
-import { markStarted } from './platform/started';
 import {
   folderLink,
   FREE_COURSES_LINK,
@@ -36,7 +27,6 @@ import {
   UNIVERSITY_NOTICES_LINK,
   WEBSITE_LINK,
 } from './deployment';
-import { glyphIcon } from './ui/glyph';
 import {
   type FacultyRoute,
   linking,
@@ -51,7 +41,17 @@ import {
   Stack,
   usePageNavigation,
 } from './navigation/page-stack';
+import { anchorProps, isBrowserClick } from './platform/anchor';
 import { startWithHistory } from './platform/browser-history';
+import { useDisplayFractions } from './platform/display';
+import { earlyTapProps, useHandOver } from './platform/early-tap';
+import { OverLayers } from './platform/over-layers';
+import { Picture } from './platform/picture';
+import { markStarted } from './platform/started';
+import { black, green500, greenAccent200, tealAccent700, white, yellow700 } from './theme/colors';
+import { useAnnouncement } from './ui/announcements';
+import { AppBar } from './ui/app-bar';
+import { glyphIcon } from './ui/glyph';
 import { FAB, MD2LightTheme, PaperProvider } from './ui/paper';
 
 // Deployment value: the identifier of the shared folder of tech and job notices.
@@ -185,7 +185,7 @@ export function MyApp() {
             {...earlyTapProps('home', FREE_COURSES)}
             onPress={openFreeCourses}
             style={styles.fab}
-            color="#000000"
+            color={black}
           />
         </View>
       </View>
