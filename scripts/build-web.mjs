@@ -39,6 +39,10 @@ function exportWithExpo() {
     // Leaves out the exports of the libraries that the app never imports.
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
+    // Plain (not live) import bindings: every import, default ones too, is then required where it
+    // is first used (metro.config.js), so the libraries come to life piece by piece as the page
+    // is adopted instead of all at once when the first module that names them loads.
+    EXPO_UNSTABLE_LIVE_BINDINGS: '0',
   };
   const maps = SOURCE_MAPS ? ['--source-maps'] : [];
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, ...maps], {

@@ -96,6 +96,8 @@ async function renderPage(bundle, { path, title }) {
     TextEncoder,
   });
   vm.runInContext(bundle, context, { filename: 'bundle.js' });
+  // The app registers itself in a task after the bundle's own.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const { React, registry, StyleSheet } = appModules(context, bundle.split('__d(').length);
   // The one thing of the browser a render reads: the address, which selects the page.
   context.window = { location: { pathname: path, search: '', hash: '' } };

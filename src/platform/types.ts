@@ -128,3 +128,5 @@ export type PictureProps = {
 
 /** Tells the page that the app's script has taken it over. */
 export type MarkStarted = () => void;
+
+export type RunAfterBundle = (run: () => void) => void;
