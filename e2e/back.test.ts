@@ -159,21 +159,34 @@ test.describe('browser back', () => {
     await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
   });
 
-  test('forward after the dialog is shut shows it again, and it stays', async ({ page }) => {
-    await openFaculty(page, 'BCA');
-    await openMenu(page);
-    await menuEntry(page, 'About BCA Course').tap();
-    const dialogTitle = heading(page, 'About BCA Course');
-    await closeButton(page).tap();
-    await expect(dialogTitle).toHaveCount(0);
-    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
-    await page.goForward();
-    await expect(dialogTitle).toBeVisible();
-    // Settled: nothing takes it away again.
-    await page.waitForTimeout(500);
-    await expect(dialogTitle).toBeVisible();
-    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
-  });
+  // A slow phone may land a step through history well after the app has asked for it.
+  for (const late of [false, true]) {
+    test(`forward after the dialog is shut shows it again, and it stays${late ? ', with history steps that land late' : ''}`, async ({
+      page,
+    }) => {
+      if (late) {
+        await page.addInitScript(() => {
+          const go = History.prototype.go;
+          History.prototype.go = function (delta?: number) {
+            setTimeout(() => go.call(this, delta), 30);
+          };
+        });
+      }
+      await openFaculty(page, 'BCA');
+      await openMenu(page);
+      await menuEntry(page, 'About BCA Course').tap();
+      const dialogTitle = heading(page, 'About BCA Course');
+      await closeButton(page).tap();
+      await expect(dialogTitle).toHaveCount(0);
+      await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+      await page.goForward();
+      await expect(dialogTitle).toBeVisible();
+      // Settled: nothing takes it away again.
+      await page.waitForTimeout(500);
+      await expect(dialogTitle).toBeVisible();
+      await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+    });
+  }
 
   test('after a tap beside the open menu shuts it, one back step returns home', async ({
     page,
