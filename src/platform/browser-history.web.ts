@@ -34,7 +34,7 @@ export const startWithHistory: StartWithHistory = <Shown>(
     window.history.replaceState(null, '', '/');
     window.history.pushState(null, '', `${path}${search}${hash}`);
   }
-  // In a task of its own: evaluating the bundle and adopting the page are then two shorter
+  // In a task of its own: starting the app's modules and adopting the page are then two shorter
   // holds on a slow phone's main thread instead of one long one, and a tap between them is
   // answered.
   setTimeout(start, 0, []);
