@@ -67,24 +67,24 @@ export function evaluate(budgets, { figures, sizes, android, lighthouse }) {
       format: String,
       limit: budgetOf('frames-without-title').max,
     });
-    bounded('home layout shift (to load + 2 s)', 'home-layout-shift', {
-      app: app.homeLayoutShift.median,
-      reference: ref.homeLayoutShift.median,
-      format: (value) => value.toFixed(4),
-      limit: budgetOf('home-layout-shift').max,
-    });
-    bounded('longest task (to idle)', 'longest-task', {
-      app: app.longestTask.median,
-      reference: ref.longestTask.median,
-      format: ms,
-      limit: budgetOf('longest-task').max_ms,
-    });
-    bounded('JS loaded before idle, gzip -9', 'js-before-idle-gzip', {
-      app: app.jsBeforeIdle.median,
-      reference: ref.jsBeforeIdle.median,
-      format: kib,
-      limit: budgetOf('js-before-idle-gzip').max_bytes,
-    });
+    for (const [label, id, key, format, limitField] of [
+      [
+        'home layout shift (to load + 2 s)',
+        'home-layout-shift',
+        'homeLayoutShift',
+        (value) => value.toFixed(4),
+        'max',
+      ],
+      ['longest task (to idle)', 'longest-task', 'longestTask', ms, 'max_ms'],
+      ['JS loaded before idle, gzip -9', 'js-before-idle-gzip', 'jsBeforeIdle', kib, 'max_bytes'],
+    ]) {
+      bounded(label, id, {
+        app: app[key].median,
+        reference: ref[key].median,
+        format,
+        limit: budgetOf(id)[limitField],
+      });
+    }
     for (const [key, label, format] of [
       ['timeWithoutTitle', 'time without the title after first paint', ms],
       ['fcp', 'first contentful paint', ms],

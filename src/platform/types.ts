@@ -129,4 +129,5 @@ export type PictureProps = {
 /** Tells the page that the app's script has taken it over. */
 export type MarkStarted = () => void;
 
+/** Runs the app's own start once the bundle itself has been evaluated. */
 export type RunAfterBundle = (run: () => void) => void;
