@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { anchorProps, isBrowserClick } from '../platform/anchor';
+import { anchorProps } from '../platform/anchor';
 import { AppBar } from './app-bar';
 import { brown500, green900, white } from '../theme/colors';
 import { type Menu, MenuFrame, openLink } from '../common';
@@ -56,11 +56,7 @@ export function SemesterCard({ badge, title, link }: SemesterCardProps) {
       role="button"
       {...anchorProps(link, true)}
       aria-label={title.trim()}
-      onPress={(event) => {
-        if (isBrowserClick(event)) return;
-        event.preventDefault();
-        openLink(link);
-      }}
+      onPress={() => openLink(link)}
     >
       <Surface style={styles.card}>
         <View style={styles.row}>
