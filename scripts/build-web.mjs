@@ -46,11 +46,18 @@ function exportWithExpo() {
 const BUNDLE = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>\s*/;
 const EMPTY_ROOT = '<div id="root"></div>';
 
-// Timers the app sets while it renders must not keep the build running.
+// Timers and channels the app opens while it renders must not keep the build running.
 function unrefTimer(callback, delay, ...args) {
   const timer = setTimeout(callback, delay, ...args);
   timer.unref();
   return timer;
+}
+
+// react-dom's server renderer, as its browser build, schedules its work through a message
+// channel: here each message is a timer's.
+class TimerChannel {
+  port1 = { onmessage: null };
+  port2 = { postMessage: (data) => unrefTimer(() => this.port1.onmessage?.({ data }), 0) };
 }
 
 /**
@@ -64,6 +71,7 @@ function loadRenderer(bundle) {
     setTimeout: unrefTimer,
     clearTimeout,
     queueMicrotask,
+    MessageChannel: TimerChannel,
     TextEncoder,
   });
   vm.runInContext(bundle, context, { filename: 'bundle.js' });
@@ -90,7 +98,10 @@ async function renderPages() {
       .replace(EMPTY_ROOT, `<div id="root">${body}</div>`);
     pages.push({ file: join(DIST, path, 'index.html'), html });
   }
+  // The bundle was the build's, and so are the pictures of the libraries that no page shows.
   await rm(join(DIST, '_expo'), { recursive: true, force: true });
+  await rm(join(DIST, 'assets', 'node_modules'), { recursive: true, force: true });
+  await rm(join(DIST, 'metadata.json'), { force: true });
   for (const { file, html } of pages) {
     await mkdir(join(file, '..'), { recursive: true });
     await writeFile(file, html);
@@ -206,7 +217,7 @@ async function writeServiceWorker() {
     globDirectory: DIST,
     // The pages, their scripts and their pictures: what a page shows and does. The install
     // icons are fetched when the browser wants them.
-    globPatterns: ['**/index.html', '*.js', 'favicon.png', 'manifest.webmanifest', 'assets/**/*'],
+    globPatterns: ['**/index.html', '*.js', 'favicon.png', 'manifest.webmanifest', 'assets/img/*'],
     globIgnores: ['sw.js'],
     swDest: join(DIST, 'sw.js'),
     // The pages' offline copies go under a marked address, which no request uses, so that the
