@@ -76,44 +76,81 @@ export async function named(
 }
 
 /**
- * Opens `url` as a new document and waits until it has replaced the current one: the driver
- * does not wait for loads (so that a page whose script is held back still opens).
+ * Opens `url` as a new document and waits until it has replaced the current one. The driver
+ * does not wait for loads (so that a page whose script is held back still opens), and a load
+ * asked for while the last one is still starting can be dropped: it is then asked for again.
  */
 export async function load(browser: WebDriver, url: string): Promise<void> {
   const mark = `left-${Math.random()}`;
+  const wanted = new URL(url).href;
   await browser.executeScript((value: string) => {
     document.documentElement.dataset.testLeft = value;
   }, mark);
-  await browser.get(url);
-  await browser.wait(
-    async () => {
-      try {
-        return await browser.executeScript(
-          (value: string) =>
-            document.documentElement?.dataset.testLeft !== value &&
-            document.readyState !== 'loading',
-          mark,
-        );
-      } catch {
-        return false;
-      }
-    },
-    10_000,
-    `${url} not opened within 10 s`,
-  );
+  const arrived = async () => {
+    try {
+      return await browser.executeScript(
+        (value: string, href: string) =>
+          location.href === href &&
+          document.documentElement?.dataset.testLeft !== value &&
+          document.readyState !== 'loading',
+        mark,
+        wanted,
+      );
+    } catch {
+      return false;
+    }
+  };
+  for (let attempt = 1; ; attempt += 1) {
+    await browser.get(url);
+    try {
+      await browser.wait(arrived, 3_000);
+      return;
+    } catch (error) {
+      if (attempt === 3) throw new Error(`${url} not opened in 3 attempts`, { cause: error });
+    }
+  }
 }
 
-/** As `named`, waiting up to 5 s for it to show. */
+/**
+ * Where an element is on screen, from the page itself: WebKit's driver refuses to tell the
+ * rect of an element it deems out of reach.
+ */
+export async function boxOf(
+  browser: WebDriver,
+  element: WebElement,
+): Promise<{ x: number; y: number; width: number; height: number } | null> {
+  try {
+    return await browser.executeScript((target: Element) => {
+      const { x, y, width, height } = target.getBoundingClientRect();
+      return { x, y, width, height };
+    }, element);
+  } catch (error) {
+    if (error instanceof Error && BETWEEN_DOCUMENTS.has(error.name)) return null;
+    throw error;
+  }
+}
+
+/**
+ * As `named`, waiting up to 5 s for it to show and stand still: a menu slides in, and a tap on
+ * an entry still moving lands beside it.
+ */
 export async function shown(
   browser: WebDriver,
   role: Role,
   name: string,
   within?: WebElement,
 ): Promise<WebElement> {
+  let last = '';
   const found = await browser.wait(
-    () => named(browser, role, name, within),
+    async () => {
+      const element = await named(browser, role, name, within);
+      const rect = element ? JSON.stringify(await boxOf(browser, element)) : '';
+      const still = element !== null && rect === last;
+      last = rect;
+      return still ? element : null;
+    },
     WAIT_MS,
-    `no ${role} "${name}" shown within ${WAIT_MS / 1000} s`,
+    `no ${role} "${name}" shown and still within ${WAIT_MS / 1000} s`,
   );
   return found as WebElement;
 }
@@ -151,6 +188,14 @@ export function dialogShowing(
     title,
     body,
   );
+}
+
+/**
+ * One step back in the tab's history, as the browser's back button takes it. Asked of the
+ * page: WebKit's driver, not waiting for loads, never answers a back step between documents.
+ */
+export async function back(browser: WebDriver): Promise<void> {
+  await browser.executeScript(() => history.back());
 }
 
 /** Whether some text on screen holds `text` exactly as given (spaces and line breaks kept). */

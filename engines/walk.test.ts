@@ -19,7 +19,17 @@ import {
   type ScreenName,
 } from '../required-texts/index.ts';
 import { FREE_COURSES_LINK, STORE_LINK, WEBSITE_LINK } from '../src/deployment.ts';
-import { dialogShowing, focusedName, gone, load, shown, textShown, until } from './page.ts';
+import {
+  back,
+  boxOf,
+  dialogShowing,
+  focusedName,
+  gone,
+  load,
+  shown,
+  textShown,
+  until,
+} from './page.ts';
 import { serveSite, type Site } from './site.ts';
 import { startWebKit, type WebKit } from './webkit.ts';
 
@@ -53,8 +63,12 @@ after(async () => {
   await site?.close();
 });
 
-/** Opens a page afresh (a new document, its script run) and waits for its title. */
+/**
+ * Opens a page afresh (a new document and history entry, its script run) and waits for its
+ * title. Loaded again in place, a page shows again what its history entry showed.
+ */
 async function open(path: string, title: string): Promise<void> {
+  await load(browser, 'about:blank');
   await load(browser, `${site.url}${path}`);
   await shown(browser, 'heading', title);
   await until(
@@ -87,7 +101,9 @@ async function expectNoDialog(title: string, body: string): Promise<void> {
   );
 }
 
-describe('WebKit without command support', () => {
+// A step the driver never answers fails the run (in about a minute when all goes well)
+// rather than holding it.
+describe('WebKit without command support', { timeout: 300_000 }, () => {
   test('lacks command natively, and the pages supply it', async () => {
     await load(browser, 'data:text/html,<title>blank</title>');
     const native = await browser.executeScript<{
@@ -112,27 +128,32 @@ describe('WebKit without command support', () => {
     );
   });
 
-  test('a menu tap works before the deferred script has run, and after', async () => {
+  test('a menu tap works before the behaviour script has run, and after', async (t) => {
     const page = readFileSync(`${DIST}index.html`, 'utf8');
+    // The page's deferred scripts but the command polyfill (named after its package): what
+    // the page does before they have run is what HTML and the polyfill do by themselves.
     const deferred = [...page.matchAll(/<script\b[^>]*\bdefer\b[^>]*>/g)]
       .map(([tag]) => /\bsrc="([^"]+)"/.exec(tag)?.[1])
-      .filter((src): src is string => Boolean(src))
-      .map((src) => new URL(src, site.url).pathname);
+      .filter((src): src is string => Boolean(src) && !src?.includes('invokers-polyfill'))
+      .map((src) => new URL(src, 'http://site').pathname);
     assert.notEqual(deferred.length, 0, 'the home page names a deferred script');
-    const release = site.hold((path) => deferred.includes(path));
+    // A site of its own, a new origin: no service worker or cache there hands the script over.
+    const fresh = await serveSite(DIST);
+    t.after(() => fresh.close());
+    const release = fresh.hold((path) => deferred.includes(path));
     try {
-      await load(browser, `${site.url}/`);
+      await load(browser, `${fresh.url}/`);
       await shown(browser, 'heading', HOME_TITLE);
       await until(
         browser,
-        async () => deferred.every((path) => site.requested.includes(path)),
-        'the deferred script asked for',
+        async () => deferred.every((path) => fresh.requested.includes(path)),
+        'the behaviour script asked for',
       );
       await openMenu();
       assert.notEqual(
         await browser.executeScript(() => document.readyState),
         'complete',
-        'the menu opened while the deferred script was still held',
+        'the menu opened while the behaviour script was still held',
       );
     } finally {
       release();
@@ -154,8 +175,9 @@ describe('WebKit without command support', () => {
       test('its menu shows every entry in order; "Home" and back close it', async () => {
         await open(path, title);
         await openMenu();
-        const tops = [];
-        for (const label of entries) tops.push((await (await entry(label)).getRect()).y);
+        const tops: number[] = [];
+        for (const label of entries)
+          tops.push((await boxOf(browser, await entry(label)))?.y ?? NaN);
         assert.deepEqual(
           tops,
           [...tops].sort((a, b) => a - b),
@@ -164,7 +186,7 @@ describe('WebKit without command support', () => {
         await (await entry(HOME_ENTRY)).click();
         await gone(browser, 'entry', HOME_ENTRY);
         await openMenu();
-        await browser.navigate().back();
+        await back(browser);
         await gone(browser, 'entry', HOME_ENTRY);
         await shown(browser, 'heading', title);
         assert.equal(new URL(await browser.getCurrentUrl()).pathname, path);
@@ -178,7 +200,7 @@ describe('WebKit without command support', () => {
             await (await entry(label)).click();
             const dialog = await expectDialog(dialogTitle, body);
             if (closeBy === 'close') await (await shown(browser, 'button', CLOSE, dialog)).click();
-            else await browser.navigate().back();
+            else await back(browser);
             await expectNoDialog(dialogTitle, body);
             await shown(browser, 'entry', HOME_ENTRY);
           }
@@ -220,7 +242,7 @@ describe('WebKit without command support', () => {
       folders.add(href);
     }
     assert.equal(folders.size, SEMESTERS.length, 'each semester its own folder');
-    await browser.navigate().back();
+    await back(browser);
     await shown(browser, 'heading', HOME_TITLE);
     await gone(browser, 'heading', FACULTY_TITLE);
   });
