@@ -3,7 +3,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import {
   closeButton,
   expect,
-  expectAppStarted,
+  expectPageReady,
   expectOnAppOrigin,
   FACULTY_TITLE,
   heading,
@@ -119,7 +119,7 @@ test.describe('browser back', () => {
       await page.reload();
       if (reshown) await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
       else {
-        await expectAppStarted(page);
+        await expectPageReady(page);
         await openMenu(page);
       }
       await page.goBack();
@@ -266,7 +266,7 @@ test.describe('the note of what each entry showed', () => {
       await openFaculty(page, 'BCA');
       await openMenu(page);
       await page.reload();
-      await expectAppStarted(page);
+      await expectPageReady(page);
       await expect(heading(page, FACULTY_TITLE)).toBeVisible();
       await expect(sideMenu(page)).not.toBeInViewport();
 
@@ -304,10 +304,10 @@ test.describe('a page opened by its address', () => {
   }) => {
     await page.goto('about:blank');
     await page.goto('/csit');
-    await expectAppStarted(page);
+    await expectPageReady(page);
     await expect(heading(page, FACULTY_TITLE)).toBeVisible();
     await page.reload();
-    await expectAppStarted(page);
+    await expectPageReady(page);
     await expect(heading(page, FACULTY_TITLE)).toBeVisible();
 
     await page.goBack();
@@ -329,7 +329,7 @@ test.describe('a page opened by its address', () => {
     await page.unroute('**/_expo/static/js/**', noScript);
     await tile(page, 'BCA').tap();
     await expect(page).toHaveURL('/bca');
-    await expectAppStarted(page);
+    await expectPageReady(page);
 
     await page.goBack();
     await expect(heading(page, HOME_TITLE)).toBeVisible();
@@ -340,7 +340,7 @@ test.describe('a page opened by its address', () => {
 
   test('by its file, /bca/index.html, shows BCA at /bca', async ({ page }) => {
     await page.goto('/bca/index.html');
-    await expectAppStarted(page);
+    await expectPageReady(page);
     await expect(page).toHaveURL('/bca');
     await expect(heading(page, FACULTY_TITLE)).toBeVisible();
     await expect(tile(page, 'First')).toBeVisible();
@@ -369,7 +369,7 @@ test.describe('browser back before the app has started', () => {
     await page.goBack();
     await expect(heading(page, HOME_TITLE)).toBeVisible();
     release();
-    await expectAppStarted(page);
+    await expectPageReady(page);
     await expectHome(page, baseURL);
     // The entry of the faculty page is still ahead, as the browser keeps it.
     await page.goForward();

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import {
+  NEW_TAB,
   closeButton,
   expect,
-  expectAppStarted,
+  expectPageReady,
   FACULTIES,
   FACULTY_TITLE,
   FOLDER_LINK,
@@ -60,9 +61,9 @@ test.describe('faculty pages', () => {
           const before = (await windowOpen.calls()).length;
           await card(page, semester).tap();
           await expect.poll(async () => (await windowOpen.calls()).length).toBe(before + 1);
-          const [link, target, features] = (await windowOpen.calls())[before] ?? [];
+          const [link, target] = (await windowOpen.calls())[before] ?? [];
           expect(link, `${faculty} ${semester}`).toMatch(FOLDER_LINK);
-          expect([target, features]).toEqual(['_blank', 'noopener,noreferrer']);
+          expect(target).toBe(NEW_TAB);
           links.push(String(link));
           await expectSemesterPage(page, faculty);
         }
@@ -102,10 +103,10 @@ test.describe('faculty pages', () => {
         await expectSemesterPage(page, 'BCA');
         opened.push(...(await windowOpen.calls()));
         await page.reload();
-        await expectAppStarted(page);
+        await expectPageReady(page);
       });
     }
     expect(opened[0]?.[0]).toMatch(FOLDER_LINK);
-    expect(opened).toEqual(tapTargets.map(() => [opened[0]?.[0], '_blank', 'noopener,noreferrer']));
+    expect(opened).toEqual(tapTargets.map(() => [opened[0]?.[0], NEW_TAB]));
   });
 });

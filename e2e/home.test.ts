@@ -1,4 +1,5 @@
 import {
+  NEW_TAB,
   BOTTOM_BAR_LABEL,
   expect,
   FACULTIES,
@@ -114,7 +115,7 @@ test.describe('home screen', () => {
     }) => {
       await openHome(page);
       await tile(page, name).tap();
-      await expect.poll(windowOpen.calls).toEqual([[link, '_blank', 'noopener,noreferrer']]);
+      await expect.poll(windowOpen.calls).toEqual([[link, NEW_TAB]]);
       await expect(heading(page, HOME_TITLE)).toBeVisible();
       await expect(page).toHaveURL('/');
       await expect(sideMenu(page)).not.toBeInViewport();

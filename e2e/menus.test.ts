@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  NEW_TAB,
   closeButton,
   expect,
   FACULTY_TITLE,
@@ -128,7 +129,7 @@ test.describe('side menus', () => {
         await expect.poll(windowOpen.calls).toHaveLength(1);
         const [[link, ...rest] = []] = await windowOpen.calls();
         expect(link).toMatch(FOLDER_LINK);
-        expect(rest).toEqual(['_blank', 'noopener,noreferrer']);
+        expect(rest).toEqual([NEW_TAB]);
         await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
         await expect(page).toHaveURL(screen.path);
       });

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, expectAppStarted, HOME_TITLE, test } from './fixtures';
+import { expect, expectPageReady, HOME_TITLE, test } from './fixtures';
 
 const NEW_TITLE = `${HOME_TITLE} (new)`;
 
@@ -46,7 +46,7 @@ async function newRelease(folder: string): Promise<void> {
 
 /** The release the page shows once its script has started: its home title tells. */
 async function releaseShown(page: Page): Promise<'old' | 'new'> {
-  await expectAppStarted(page);
+  await expectPageReady(page);
   const title = page.getByRole('heading', { name: HOME_TITLE });
   await expect(title).toHaveCount(1);
   return (await title.textContent()) === NEW_TITLE ? 'new' : 'old';
