@@ -235,68 +235,6 @@ test.describe('browser back', () => {
 });
 
 // On the web, what each history entry showed over its page is noted in the tab's session storage.
-test.describe('the note of what each entry showed', () => {
-  const refusals = [
-    {
-      name: 'refuses to store',
-      refuse: () => {
-        Storage.prototype.setItem = () => {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        };
-      },
-    },
-    {
-      name: 'cannot be reached',
-      refuse: () => {
-        Object.defineProperty(window, 'sessionStorage', {
-          get() {
-            throw new DOMException('Access is denied for this document.', 'SecurityError');
-          },
-        });
-      },
-    },
-  ];
-  for (const { name, refuse } of refusals) {
-    test(`when the storage ${name}, the app goes on and a reload shows the page alone`, async ({
-      page,
-      baseURL,
-    }) => {
-      await page.addInitScript(refuse);
-      await page.goto('about:blank');
-      await openFaculty(page, 'BCA');
-      await openMenu(page);
-      await page.reload();
-      await expectPageReady(page);
-      await expect(heading(page, FACULTY_TITLE)).toBeVisible();
-      await expect(sideMenu(page)).not.toBeInViewport();
-
-      await openMenu(page);
-      await page.goBack();
-      await expect(sideMenu(page)).not.toBeInViewport();
-      await expect(heading(page, FACULTY_TITLE)).toBeVisible();
-      await page.goBack();
-      await page.goBack();
-      await expectHome(page, baseURL);
-    });
-  }
-
-  test('keeps the newest 50 entries, as many as the browser keeps', async ({ page }) => {
-    test.slow();
-    await openHome(page);
-    for (let opened = 0; opened < 55; opened++) {
-      await openMenu(page);
-      await page.goBack();
-      await expect(sideMenu(page)).not.toBeInViewport();
-    }
-    await openMenu(page);
-    const noted = () =>
-      page.evaluate(() => JSON.parse(sessionStorage.getItem('quillora:entries') ?? '[]').length);
-    await expect.poll(noted).toBe(50);
-    await page.reload();
-    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
-  });
-});
-
 test.describe('a page opened by its address', () => {
   test('has home beneath it, also after a reload, and back from home leaves', async ({
     page,

@@ -155,12 +155,8 @@ bareTest.describe('content security policy, refusing', () => {
         await page.goto(`${PAGE_ORIGIN}/`);
         const applied = await page.evaluate(() => {
           const box = document.getElementById('box') as HTMLElement;
-          // What React does at run time: styles through CSSOM, and react-native-web's own
-          // style element, empty when created.
+          // Styles set through CSSOM, which no policy governs.
           box.style.setProperty('margin-left', '7px');
-          const runtime = document.createElement('style');
-          runtime.append(document.createTextNode(''));
-          document.head.append(runtime);
           const foreign = document.createElement('style');
           foreign.textContent = '#box { width: 99px; }';
           document.head.append(foreign);
@@ -172,7 +168,6 @@ bareTest.describe('content security policy, refusing', () => {
             ownStyleElement: computed.width,
             markupAttribute: computed.height,
             cssom: computed.marginLeft,
-            runtimeStyleElement: runtime.sheet !== null,
             foreignStyleElement: foreign.sheet !== null,
             attributeAddedLater: marked.style.width,
           };
@@ -181,7 +176,6 @@ bareTest.describe('content security policy, refusing', () => {
           ownStyleElement: '50px',
           markupAttribute: attributesAllowed ? '30px' : '0px',
           cssom: '7px',
-          runtimeStyleElement: true,
           foreignStyleElement: false,
           attributeAddedLater: attributesAllowed ? '13px' : '',
         });

@@ -99,9 +99,9 @@ test.describe('faculty pages', () => {
         // A moment apart: a quick second tap on the same card is taken for the first.
         await page.waitForTimeout(800);
         await target(page).tap();
-        await expect.poll(async () => (await windowOpen.calls()).length).toBe(1);
+        await expect.poll(async () => (await windowOpen.calls()).length).toBe(opened.length + 1);
         await expectSemesterPage(page, 'BCA');
-        opened.push(...(await windowOpen.calls()));
+        opened.push(...(await windowOpen.calls()).slice(opened.length));
         await page.reload();
         await expectPageReady(page);
       });

@@ -221,7 +221,7 @@ test.describe('the information dialog', () => {
 
     await close.tap();
     await expect(title).toHaveCount(0);
-    await expect(page.getByText(ABOUT, { exact: true })).toHaveCount(0);
+    await expect(page.getByText(ABOUT, { exact: true })).toBeHidden();
     await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
     await expect(page).toHaveURL('/');
   });

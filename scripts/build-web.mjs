@@ -203,8 +203,8 @@ const networkFirst = async ({ request, url }) => {
     return response;
   }
   const copy =
-    (await shownCopies.match(shownKey)) ??
-    (page && (await caches.match(`${page}/index.html`, { ignoreSearch: true }))) ??
+    (await shownCopies.match(shownKey)) ||
+    (page && (await caches.match(`${page}/index.html`, { ignoreSearch: true }))) ||
     (await caches.match(request.mode === 'navigate' ? '/index.html' : url.pathname, {
       ignoreSearch: true,
     }));
@@ -232,7 +232,16 @@ async function writeServiceWorker() {
     ],
     // No address ending in "/" is answered from the precache: pages go through networkFirst.
     directoryIndex: null,
-    runtimeCaching: [{ urlPattern: isFresh, handler: networkFirst }],
+    runtimeCaching: [
+      { urlPattern: isFresh, handler: networkFirst },
+      {
+        // A newer release's pictures, fetched for a page from the network while this
+        // release's worker still runs: kept, so that page also shows whole offline.
+        urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'newer-files', expiration: { maxEntries: 40 } },
+      },
+    ],
     // Hashed file names change with their content: no revision needed.
     dontCacheBustURLsMatching: /\.[0-9a-f]{32}(@\dx)?\.\w+$/,
     // A new release takes over at once: its pages name only pictures it has.

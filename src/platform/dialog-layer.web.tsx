@@ -13,7 +13,7 @@ import type { DialogLayerEdge } from './types';
 export const DialogLayer: DialogLayerEdge = ({ id, title, closeLabel, children }) => {
   const { colors, roundness } = useTheme();
   return (
-    <dialog id={id} aria-label={title} className="layer" tabIndex={-1} data-focus-box="">
+    <dialog id={id} aria-label={title} className="layer" tabIndex={-1} {...{ autofocus: '' }}>
       <div className="layer-scrim" style={{ backgroundColor: colors.backdrop }} />
       <View style={styles.centre} pointerEvents="box-none">
         <Surface style={[styles.box, { borderRadius: roundness }]}>
