@@ -4,7 +4,16 @@
 import { test as bareTest, type Page } from '@playwright/test';
 
 import { contentSecurityPolicy } from '../scripts/web-policy.mjs';
-import { expect, openFaculty, openHome, openMenu, test } from './fixtures';
+import {
+  expect,
+  FACULTY_TITLE,
+  heading,
+  menuEntry,
+  openHome,
+  openMenu,
+  test,
+  tile,
+} from './fixtures';
 
 declare global {
   interface Window {
@@ -53,7 +62,9 @@ test.describe('content security policy', () => {
 
     await openHome(page);
     await openMenu(page);
-    await openFaculty(page, 'CSIT');
+    await menuEntry(page, 'Home').tap();
+    await tile(page, 'CSIT').tap();
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
     await openMenu(page);
 
     expect(await violations()).toEqual([]);

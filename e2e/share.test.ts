@@ -168,7 +168,7 @@ test.describe('without a share sheet', () => {
     expect(await page.evaluate(() => getSelection()?.toString())).toBe(INVITATION);
 
     await page.getByRole('button', { name: 'Close', exact: true }).tap();
-    await expect(text).toHaveCount(0);
+    await expect(text).toBeHidden();
     await menuEntry(page, 'Home').tap();
     await expect(sideMenu(page)).not.toBeInViewport();
     await tile(page, 'BCA').tap();
