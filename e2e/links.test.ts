@@ -85,9 +85,7 @@ test.describe('a repeated click', () => {
       await tile(page, 'Third').click({ clickCount });
       await expect.poll(windowOpen.calls).toHaveLength(1);
       await page.waitForTimeout(500);
-      expect(await windowOpen.calls()).toEqual([
-        [expect.stringMatching(FOLDER_LINK), NEW_TAB],
-      ]);
+      expect(await windowOpen.calls()).toEqual([[expect.stringMatching(FOLDER_LINK), NEW_TAB]]);
     });
   }
 

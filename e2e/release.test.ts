@@ -36,9 +36,7 @@ async function newRelease(folder: string): Promise<void> {
   const files = await readdir(folder, { recursive: true });
   for (const page of files.filter((file) => file.endsWith('.html'))) {
     const before = await readFile(join(folder, page), 'utf8');
-    const after = before
-      .replaceAll(oldPath, newPath)
-      .replace(`>${HOME_TITLE}<`, `>${NEW_TITLE}<`);
+    const after = before.replaceAll(oldPath, newPath).replace(`>${HOME_TITLE}<`, `>${NEW_TITLE}<`);
     await writeFile(join(folder, page), after);
     worker = worker.replace(`revision:"${md5(before)}"`, `revision:"${md5(after)}"`);
   }

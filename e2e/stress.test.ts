@@ -50,9 +50,7 @@ test('50 quick taps on a card open its folder once and keep the page', async ({
   await openFaculty(page, 'CSIT');
   await tapQuickly(tile(page, 'Second'));
   // One burst of taps is one intent: one tab.
-  expect(await windowOpen.calls()).toEqual([
-    [expect.stringMatching(FOLDER_LINK), NEW_TAB],
-  ]);
+  expect(await windowOpen.calls()).toEqual([[expect.stringMatching(FOLDER_LINK), NEW_TAB]]);
   await expect(heading(page, FACULTY_TITLE)).toBeVisible();
 });
 

@@ -8,7 +8,7 @@
 // web entry (src/entry.web.tsx) leaves a renderer on globalThis: the bundle is run here, in
 // Node, once per page, and never shipped.
 import { execFileSync } from 'node:child_process';
-import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import vm from 'node:vm';
@@ -119,10 +119,7 @@ async function writeScripts() {
   });
   if (diagnostics.length > 0) throw new Error('src/web/behaviour.ts does not compile.');
   await writeFile(join(DIST, 'behaviour.js'), outputText);
-  await copyFile(
-    require.resolve('invokers-polyfill'),
-    join(DIST, 'invokers-polyfill.js'),
-  );
+  await copyFile(require.resolve('invokers-polyfill'), join(DIST, 'invokers-polyfill.js'));
 }
 
 /** Writes manifest.webmanifest from the web fields of app.config.ts, and copies its icons. */

@@ -1,6 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { type ImageSourcePropType, ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
+import {
+  type ImageSourcePropType,
+  ScrollView,
+  StyleSheet,
+  Text as PlainText,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -184,7 +190,13 @@ type InfoDialogProps = {
 
 function InfoDialog({ id, dialog, visible, onClose }: InfoDialogProps) {
   return (
-    <DialogLayer id={id} visible={visible} title={dialog.title} onClose={onClose} closeLabel="close">
+    <DialogLayer
+      id={id}
+      visible={visible}
+      title={dialog.title}
+      onClose={onClose}
+      closeLabel="close"
+    >
       <Text style={styles.dialogTitle} role="heading">
         {dialog.title}
       </Text>

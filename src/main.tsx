@@ -1,4 +1,9 @@
-import { DefaultTheme, type LinkingOptions, NavigationContainer, useLinkBuilder } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  useLinkBuilder,
+} from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
