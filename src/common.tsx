@@ -22,7 +22,7 @@ import { DialogLayer } from './platform/dialog-layer';
 import { MenuDrawer } from './platform/menu-drawer';
 import { Picture } from './platform/picture';
 import type { ControlTarget } from './platform/types';
-import { black, blue500, cyan900, iconGrey } from './theme/colors';
+import { colors } from './theme/colors';
 import { Glyph, type GlyphName } from './ui/glyph';
 import { DialogContent, Text } from './ui/paper';
 
@@ -156,9 +156,9 @@ function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
             onPress={() => runAction(navigation, entry.action)}
           >
             <View style={styles.entry}>
-              <Glyph name={entry.glyph} color={cyan900} />
+              <Glyph name={entry.glyph} color={colors.menuGlyph} />
               <Text style={styles.entryLabel}>{entry.label}</Text>
-              <Glyph name="arrow_right" color={iconGrey} />
+              <Glyph name="arrow_right" color={colors.menuArrow} />
             </View>
           </Control>
           <View style={styles.dividerSpace}>
@@ -208,19 +208,19 @@ function InfoDialog({ id, dialog, visible, onClose }: InfoDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: blue500, overflow: 'hidden', marginBottom: 8, padding: 16 },
+  header: { backgroundColor: colors.menuHeader, overflow: 'hidden', marginBottom: 8, padding: 16 },
   headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   entryLabel: { flex: 1, marginLeft: 32, fontSize: 16 },
   dividerSpace: { height: 16, justifyContent: 'center' },
   divider: { height: 5 },
   dialogTitle: {
-    color: black,
+    color: colors.dialogText,
     textDecorationLine: 'underline',
     margin: 10,
     textAlign: 'center',
     fontSize: 20,
     fontWeight: '500',
   },
-  dialogBody: { color: black },
+  dialogBody: { color: colors.dialogText },
 });
