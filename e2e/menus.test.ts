@@ -115,10 +115,9 @@ test.describe('side menus', () => {
         await openMenu(page);
         // No address to follow either, by a Ctrl-click or a long press.
         await expect(menuEntry(page, screen.blankLink)).not.toHaveAttribute('href');
-        // No link to follow: an empty href would open the app itself in a new tab.
-        const blank = menuEntry(page, screen.blankLink);
-        expect(await blank.getAttribute('href')).toBeNull();
-        await blank.tap();
+        // An empty href would open the app itself in a new tab, which the recorder of
+        // addresses off the app's origin would not see.
+        await menuEntry(page, screen.blankLink).tap();
         await page.waitForTimeout(500);
         expect(page.context().pages()).toHaveLength(1);
         // The next tap lands on a menu that is still fully open, and its link
