@@ -113,7 +113,11 @@ async function renderPages() {
 async function writeScripts() {
   const source = await readFile('src/web/behaviour.ts', 'utf8');
   const { outputText, diagnostics = [] } = ts.transpileModule(source, {
-    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.None },
+    compilerOptions: {
+      target: ts.ScriptTarget.ES2022,
+      module: ts.ModuleKind.None,
+      removeComments: true,
+    },
     reportDiagnostics: true,
     fileName: 'behaviour.ts',
   });
