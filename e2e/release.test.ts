@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, expectPageReady, HOME_TITLE, test } from './fixtures';
+import { expect, expectPageReady, FACULTY_TITLE, HOME_TITLE, test } from './fixtures';
 
 const NEW_TITLE = `${HOME_TITLE} (new)`;
 
@@ -43,8 +43,8 @@ async function newRelease(folder: string): Promise<void> {
   await writeFile(join(folder, 'sw.js'), worker);
 }
 
-/** The release the page shows, once it shows whole: its home title tells. */
-async function releaseShown(page: Page): Promise<'old' | 'new'> {
+/** Waits until the page shows whole: its script has run and every picture has come. */
+async function expectWhole(page: Page): Promise<void> {
   await expectPageReady(page);
   await expect
     .poll(() =>
@@ -53,6 +53,11 @@ async function releaseShown(page: Page): Promise<'old' | 'new'> {
       ),
     )
     .toBe(true);
+}
+
+/** The release the page shows, once it shows whole: its home title tells. */
+async function releaseShown(page: Page): Promise<'old' | 'new'> {
+  await expectWhole(page);
   const title = page.getByRole('heading', { name: HOME_TITLE });
   await expect(title).toHaveCount(1);
   return (await title.textContent()) === NEW_TITLE ? 'new' : 'old';
@@ -178,6 +183,45 @@ test.describe('a new release', () => {
         expect(await releaseShown(page), `offline load ${load}`).toBe('new');
       }
       await context.setOffline(false);
+    } finally {
+      await stop(server);
+    }
+  });
+
+  // A tab left open on the old release while another gets the new one: everything on it
+  // still works, and what it opens next comes whole from the new release.
+  test('leaves a tab open on the old release working, in step with another tab', async ({
+    context,
+  }, testInfo) => {
+    const newFolder = testInfo.outputPath('new-release');
+    await newRelease(newFolder);
+    const port = await freePort();
+    let server = await serveRelease('dist', port);
+    const origin = `http://127.0.0.1:${port}`;
+    try {
+      const first = await context.newPage();
+      await firstVisit(first, origin);
+      const left = await context.newPage();
+      await left.goto(`${origin}/`);
+      expect(await releaseShown(left)).toBe('old');
+
+      await stop(server);
+      server = await serveRelease(newFolder, port);
+      await first.reload();
+      await first.reload();
+      expect(await releaseShown(first)).toBe('new');
+
+      await left.bringToFront();
+      expect(await releaseShown(left), 'the tab left open').toBe('old');
+      await left.getByRole('button', { name: 'Open menu' }).tap();
+      await left.getByRole('menuitem', { name: 'About This App' }).tap();
+      await expect(left.getByRole('heading', { name: 'About This App' })).toBeVisible();
+      await left.getByRole('button', { name: 'close', exact: true }).tap();
+      await left.getByRole('menuitem', { name: 'Home' }).tap();
+      await left.getByRole('link', { name: 'BCA', exact: true }).tap();
+      await expect(left).toHaveURL(`${origin}/bca`);
+      await expect(left.getByRole('heading', { name: FACULTY_TITLE })).toBeVisible();
+      await expectWhole(left);
     } finally {
       await stop(server);
     }
