@@ -260,11 +260,11 @@ test.describe('a page opened by its address', () => {
   }) => {
     // Home without its script: its tiles are plain links to the pages' addresses.
     const noScript = (route: Route) => route.fulfill({ contentType: 'text/javascript', body: '' });
-    await page.route('**/_expo/static/js/**', noScript);
+    await page.route('**/behaviour.js', noScript);
     await page.goto('about:blank');
     await page.goto('/');
     await expect(heading(page, HOME_TITLE)).toBeVisible();
-    await page.unroute('**/_expo/static/js/**', noScript);
+    await page.unroute('**/behaviour.js', noScript);
     await tile(page, 'BCA').tap();
     await expect(page).toHaveURL('/bca');
     await expectPageReady(page);
@@ -287,10 +287,10 @@ test.describe('a page opened by its address', () => {
 });
 
 test.describe('browser back before the app has started', () => {
-  // The service worker would hand the page its bundle past the test's hold.
+  // The service worker would hand the page its script past the test's hold.
   test.use({ serviceWorkers: 'block' });
 
-  test('after a reload of a faculty page leads home, and the app starts there', async ({
+  test('after a reload of a faculty page leads home, and the script starts there', async ({
     page,
     baseURL,
   }) => {
@@ -298,13 +298,14 @@ test.describe('browser back before the app has started', () => {
     await openFaculty(page, 'BCA');
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    await page.route('**/behaviour.js', async (route) => {
       await held;
       await route.continue();
     });
-    await page.reload();
+    // The page shows before its deferred script has run, and its load waits for it.
+    await page.reload({ waitUntil: 'commit' });
     await expect(heading(page, FACULTY_TITLE)).toBeVisible();
-    await page.goBack();
+    await page.goBack({ waitUntil: 'commit' });
     await expect(heading(page, HOME_TITLE)).toBeVisible();
     release();
     await expectPageReady(page);
