@@ -36,7 +36,16 @@ const ICONS = [
 const SCRIPTS = ['/invokers-polyfill.js', '/behaviour.js', '/register-sw.js'];
 
 function exportWithExpo() {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    // Leaves out the library modules no page uses, with the style rules they would add to
+    // every page's style sheet.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     stdio: 'inherit',
     env,
