@@ -25,7 +25,7 @@ import { earlyCloseProps, earlyTapProps, useHandOver } from './platform/early-ta
 import { useEdgeSwipe } from './platform/edge-swipe';
 import { MenuDrawer } from './platform/menu-drawer';
 import { Picture } from './platform/picture';
-import { black, blue500, cyan900, iconGrey } from './theme/colors';
+import { colors } from './theme/colors';
 import { Glyph, type GlyphName } from './ui/glyph';
 import { Button, DialogContent, Text, TouchableRipple } from './ui/paper';
 
@@ -162,9 +162,9 @@ function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
             }}
           >
             <View style={styles.entry}>
-              <Glyph name={entry.glyph} color={cyan900} />
+              <Glyph name={entry.glyph} color={colors.menuGlyph} />
               <Text style={styles.entryLabel}>{entry.label}</Text>
-              <Glyph name="arrow_right" color={iconGrey} />
+              <Glyph name="arrow_right" color={colors.menuArrow} />
             </View>
           </TouchableRipple>
           <View style={styles.dividerSpace}>
@@ -198,7 +198,12 @@ function InfoDialog({ dialog, onClose }: { dialog?: DialogOverlay; onClose: () =
       </DialogContent>
       {/* Not Dialog.Actions: it would upper-case the label. */}
       <View style={styles.dialogActions}>
-        <Button mode="contained" buttonColor={blue500} uppercase={false} onPress={onClose}>
+        <Button
+          mode="contained"
+          buttonColor={colors.dialogButton}
+          uppercase={false}
+          onPress={onClose}
+        >
           close
         </Button>
       </View>
@@ -207,7 +212,7 @@ function InfoDialog({ dialog, onClose }: { dialog?: DialogOverlay; onClose: () =
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: blue500, overflow: 'hidden', marginBottom: 8, padding: 16 },
+  header: { backgroundColor: colors.menuHeader, overflow: 'hidden', marginBottom: 8, padding: 16 },
   headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   entryLabel: { flex: 1, marginLeft: 32, fontSize: 16 },
@@ -215,12 +220,12 @@ const styles = StyleSheet.create({
   divider: { height: 5 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   dialogTitle: {
-    color: black,
+    color: colors.dialogText,
     textDecorationLine: 'underline',
     margin: 10,
     textAlign: 'center',
     fontSize: 20,
     fontWeight: '500',
   },
-  dialogBody: { color: black },
+  dialogBody: { color: colors.dialogText },
 });

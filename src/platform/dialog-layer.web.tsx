@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { white } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { Surface, useTheme } from '../ui/paper';
 import type { DialogLayerEdge } from './types';
 import { WebModal } from './web-modal';
@@ -11,11 +11,11 @@ import { WebModal } from './web-modal';
  * keyboard's Enter closes it by surprise.
  */
 export const DialogLayer: DialogLayerEdge = ({ visible, title, onBack, children }) => {
-  const { colors, roundness } = useTheme();
+  const { colors: themeColors, roundness } = useTheme();
   return (
     <WebModal open={visible} label={title} onClosedByBrowser={onBack} focusBox>
       {/* A tap on the dimmed area changes nothing. */}
-      <div className="layer-scrim" style={{ backgroundColor: colors.backdrop }} />
+      <div className="layer-scrim" style={{ backgroundColor: themeColors.backdrop }} />
       <View style={styles.centre} pointerEvents="box-none">
         <Surface style={[styles.box, { borderRadius: roundness }]}>{children}</Surface>
       </View>
@@ -25,5 +25,5 @@ export const DialogLayer: DialogLayerEdge = ({ visible, title, onBack, children 
 
 const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
-  box: { marginHorizontal: 26, elevation: 24, backgroundColor: white },
+  box: { marginHorizontal: 26, elevation: 24, backgroundColor: colors.dialog },
 });

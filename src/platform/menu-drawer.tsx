@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { white } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { useTheme } from '../ui/paper';
 import type { MenuDrawerEdge } from './types';
 
@@ -137,7 +137,7 @@ class MenuSwipe {
 export const MenuDrawer: MenuDrawerEdge = ({ open, onOpen, onClose, panel, children }) => {
   const { width: displayWidth } = useWindowDimensions();
   const width = Math.min(MAX_WIDTH, displayWidth - PAGE_IN_SIGHT);
-  const { colors } = useTheme();
+  const theme = useTheme();
   const reducedMotion = useReducedMotion();
   // 0 shut, 1 fully out; the panel's place and the dimming follow it.
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -211,7 +211,7 @@ export const MenuDrawer: MenuDrawerEdge = ({ open, onOpen, onClose, panel, child
           <Animated.View
             style={[
               StyleSheet.absoluteFill,
-              { backgroundColor: colors.backdrop, opacity: progress },
+              { backgroundColor: theme.colors.backdrop, opacity: progress },
             ]}
           >
             <Pressable
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: white,
+    backgroundColor: colors.menuPanel,
     elevation: 16,
   },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import SnackbarModule from 'react-native-paper/lib/module/components/Snackbar';
 
 import { type Announcement, dismissAnnouncement } from './announcements';
-import { white } from '../theme/colors';
+import { colors } from '../theme/colors';
 
 const Snackbar = SnackbarModule as typeof Paper.Snackbar;
 
@@ -36,6 +36,6 @@ export default function AnnouncementBar({ announcement }: { announcement: Announ
 }
 
 const styles = StyleSheet.create({
-  announcement: { color: white },
+  announcement: { color: colors.snackbarText },
   textToCopy: { marginTop: 8, fontWeight: '700' },
 });

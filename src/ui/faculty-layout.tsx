@@ -1,14 +1,16 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { anchorProps, isBrowserClick } from '../platform/anchor';
 import { AppBar } from './app-bar';
-import { brown500, green900, white } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { type Menu, MenuFrame, openLink } from '../common';
 import { Surface, Text, useTheme } from './paper';
 
 /** What sets one faculty screen apart from the others. */
 export type Faculty = {
+  /** The picture of its tile on home. */
+  tile: ImageSourcePropType;
   /** The folder link of each semester, first to eighth. */
   semesterLinks: readonly string[];
   /** The page background; the theme's when absent. */
@@ -92,7 +94,7 @@ const styles = StyleSheet.create({
   card: {
     elevation: 7,
     borderRadius: 4,
-    shadowColor: green900,
+    shadowColor: colors.cardShadow,
     shadowOffset: { width: 0, height: 6 },
     shadowOpacity: 0.4,
     shadowRadius: 7,
@@ -103,10 +105,10 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 30,
     margin: 4,
-    backgroundColor: brown500,
+    backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeLabel: { color: white, fontSize: 30, fontWeight: '700' },
+  badgeLabel: { color: colors.badgeLabel, fontSize: 30, fontWeight: '700' },
   title: { fontSize: 22, fontWeight: '700', marginLeft: 16, flexShrink: 1 },
 });
