@@ -189,7 +189,7 @@ export const MenuDrawer: MenuDrawerEdge = ({ open, onOpen, onClose, panel, child
 
   return (
     <View style={styles.frame} testID="menu-frame" {...swipe.panHandlers}>
-      {/* While the menu is open, screen readers reach only the menu (Android). */}
+      {/* While the menu is open, screen readers reach only the menu and the dimmed page. */}
       <View
         style={styles.frame}
         importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
