@@ -138,9 +138,15 @@ type MenuPanelProps = {
 };
 
 function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
-  const { top } = useSafeAreaInsets();
+  // The header runs under the status bar; the last entry scrolls clear of the navigation bar.
+  const { top, bottom } = useSafeAreaInsets();
   return (
-    <ScrollView role="menu" aria-label="Menu">
+    <ScrollView
+      role="menu"
+      aria-label="Menu"
+      testID="menu-list"
+      contentContainerStyle={{ paddingBottom: bottom }}
+    >
       <View style={[styles.header, { height: 160 + top }]}>
         <View style={styles.headerPicture}>
           <Picture source={menu.header} width="100%" height="100%" />

@@ -1,7 +1,12 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform, Share } from 'react-native';
 
-import * as native from '../platform/actions';
+// The edges of both phones, side by side: lint resolves a platform's file by its own
+// order of platforms, so it takes the Android one and the iOS one for one file.
+// eslint-disable-next-line import/no-duplicates
+import * as android from '../platform/actions';
+// eslint-disable-next-line import/no-duplicates
+import * as ios from '../platform/actions.ios';
 
 const LINK = 'https://drive.google.com/drive/folders/PLACEHOLDER_BCA_SEMESTER_1_______?usp=sharing';
 
@@ -29,7 +34,7 @@ function onPlatform(os: 'android' | 'ios') {
   jest.replaceProperty(Platform, 'OS', os);
 }
 
-// One mock type for the three platform requests, whatever their signatures.
+// One mock type for the platform requests, whatever their signatures.
 const asMock = (request: unknown) => request as jest.Mock;
 
 const FAILURES = {
@@ -39,19 +44,29 @@ const FAILURES = {
   },
 } as const;
 
+let lastClick = Date.now();
+// Each case taps long after the one before: a quick second tap is a repeat.
+const later = () => jest.spyOn(Date, 'now').mockReturnValue((lastClick += 60_000));
+
 const OPENERS = [
   {
     platform: 'android',
-    setUp: () => onPlatform('android'),
-    open: native.openLink,
+    setUp: () => {
+      onPlatform('android');
+      later();
+    },
+    open: android.openLink,
     request: () => asMock(jest.spyOn(Linking, 'openURL')),
     call: [LINK],
     failures: ['rejects', 'throws'],
   },
   {
     platform: 'ios',
-    setUp: () => onPlatform('ios'),
-    open: native.openLink,
+    setUp: () => {
+      onPlatform('ios');
+      later();
+    },
+    open: ios.openLink,
     request: () => asMock(jest.mocked(WebBrowser.openBrowserAsync)),
     call: [LINK],
     failures: ['rejects', 'throws'],
@@ -87,7 +102,10 @@ describe.each(OPENERS)('openLink on $platform', ({ setUp, open, request, call, f
 });
 
 describe('shareText on Android and iOS', () => {
-  it.each(['android', 'ios'] as const)('on %s passes one plain text with no subject', (os) => {
+  it.each([
+    ['android', android],
+    ['ios', ios],
+  ] as const)('on %s passes one plain text with no subject', (os, native) => {
     onPlatform(os);
     const share = jest
       .spyOn(Share, 'share')
@@ -100,9 +118,42 @@ describe('shareText on Android and iOS', () => {
 
   it('only warns when the share sheet refuses', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('refused'));
-    native.shareText(LINK);
+    android.shareText(LINK);
     await settle();
     expect(unhandled).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
   });
 });
+
+describe.each(OPENERS)(
+  'openLink on $platform, tapped again and again',
+  ({ setUp, open, request }) => {
+    let now: jest.SpyInstance;
+    beforeEach(() => {
+      setUp();
+      request().mockReset();
+      request().mockImplementation(() => Promise.resolve(true));
+      now = jest.spyOn(Date, 'now');
+    });
+
+    function tapAt(link: string, times: readonly number[]) {
+      for (const time of times) {
+        now.mockReturnValue(time);
+        open(link);
+      }
+    }
+
+    it('opens a link once for a burst of taps, however long the burst lasts', () => {
+      const start = (lastClick += 60_000);
+      tapAt(LINK, [start, start + 200, start + 400, start + 900, start + 1_400]);
+      expect(request()).toHaveBeenCalledTimes(1);
+    });
+
+    it('opens it again after a pause, and opens another link at once', () => {
+      const start = (lastClick += 60_000);
+      tapAt(LINK, [start, start + 1_500]);
+      tapAt(`${LINK}&other`, [start + 1_600]);
+      expect(request().mock.calls.map(([link]) => link)).toEqual([LINK, LINK, `${LINK}&other`]);
+    });
+  },
+);
