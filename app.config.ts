@@ -1,12 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAppBuildGradle } from 'expo/config-plugins';
+import { type ConfigPlugin, withAppBuildGradle, withGradleProperties } from 'expo/config-plugins';
 
 import { APPLICATION_ID } from './src/deployment.ts';
-import { cyan900, white } from './src/theme/colors.ts';
+import { colors } from './src/theme/colors.ts';
 
 const NAME = 'Quillora';
-const BRAND_COLOUR = cyan900;
-const PAGE_COLOUR = white;
+const PAGE_COLOUR = colors.page;
 
 // The app speaks English (United States) only.
 const LOCALE = 'en-US';
@@ -40,6 +39,24 @@ const withEnglishResourcesOnly: ConfigPlugin = (config) =>
     return gradle;
   });
 
+// The app's pictures are PNG and JPEG: Fresco's GIF and WebP decoders, which the template's
+// gradle.properties switches on, would only add to the download.
+const UNUSED_IMAGE_DECODERS = { 'expo.gif.enabled': 'false', 'expo.webp.enabled': 'false' };
+
+/** Sets the generated project's Gradle properties, so that `expo prebuild` keeps them. */
+const withGradlePropertyValues =
+  (values: Record<string, string>): ConfigPlugin =>
+  (config) =>
+    withGradleProperties(config, (gradle) => {
+      const items = gradle.modResults;
+      for (const [key, value] of Object.entries(values)) {
+        const item = items.find((entry) => entry.type === 'property' && entry.key === key);
+        if (item?.type === 'property') item.value = value;
+        else items.push({ type: 'property', key, value });
+      }
+      return gradle;
+    });
+
 const config: ExpoConfig = {
   name: NAME,
   slug: 'quillora',
@@ -52,7 +69,7 @@ const config: ExpoConfig = {
     package: APPLICATION_ID,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: BRAND_COLOUR,
+      backgroundColor: colors.appIcon,
     },
     permissions: [],
     blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
@@ -75,7 +92,8 @@ const config: ExpoConfig = {
     lang: LOCALE,
     description:
       'Notes, guides and solved old questions for BCA, BIM and CSIT students, semester by semester.',
-    themeColor: BRAND_COLOUR,
+    // The browser's bar above the page takes the app bar's colour.
+    themeColor: colors.appBar,
     backgroundColor: PAGE_COLOUR,
     display: 'standalone',
     startUrl: '/',
@@ -94,4 +112,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withEnglishResourcesOnly(config);
+export default withGradlePropertyValues(UNUSED_IMAGE_DECODERS)(withEnglishResourcesOnly(config));

@@ -8,11 +8,12 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { findChromium, launchChromium } from '../scripts/chromium.mjs';
+import { colors } from '../src/theme/colors.ts';
 import { budgetedPictures, evaluate, readBudgets } from './budgets.mjs';
 import { readOptions } from './options.mjs';
 import { KINDS, transferred } from './runs.mjs';
 import { warnings } from './report.mjs';
-import { sentBytes, serveTarget } from './sites.mjs';
+import { sentBytes, serveTarget, withColourRoles } from './sites.mjs';
 import { siteFigures } from './stats.mjs';
 import { showsMenu } from './screen.mjs';
 import { DIALOG_BODY, DIALOG_ENTRY, HOME_TITLE, MENU_ENTRY, visit } from './visit.mjs';
@@ -265,6 +266,23 @@ describe('a menu on screen', () => {
   ]) {
     test(name, () => assert.equal(showsMenu(picture(paint)), menu));
   }
+});
+
+describe('the reference pages in the app colours', () => {
+  const page =
+    '<meta name="theme-color" content="{{appBar}}" /><style>\nb { color: var(--badge); }</style>';
+
+  test('fill each role where the page names it', () => {
+    const filled = withColourRoles(page);
+    assert.match(filled, new RegExp(`content="${colors.appBar}"`));
+    assert.match(filled, new RegExp(`--badge: ${colors.badge};`));
+    assert.doesNotMatch(filled, /\{\{/);
+  });
+
+  test('refuse a role the app does not have, naming it', () => {
+    assert.throws(() => withColourRoles(page.replace('--badge', '--bagde')), /"bagde"/);
+    assert.throws(() => withColourRoles(page.replace('{{appBar}}', '{{appbar}}')), /"appbar"/);
+  });
 });
 
 test('options: defaults, and a wrong count refused', () => {

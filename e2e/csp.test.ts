@@ -4,7 +4,17 @@
 import { test as bareTest, type Page } from '@playwright/test';
 
 import { contentSecurityPolicy } from '../scripts/web-policy.mjs';
-import { expect, openFaculty, openHome, openMenu, test } from './fixtures';
+import { colors } from '../src/theme/colors.ts';
+import {
+  expect,
+  FACULTY_TITLE,
+  heading,
+  menuEntry,
+  openHome,
+  openMenu,
+  test,
+  tile,
+} from './fixtures';
 
 declare global {
   interface Window {
@@ -53,7 +63,9 @@ test.describe('content security policy', () => {
 
     await openHome(page);
     await openMenu(page);
-    await openFaculty(page, 'CSIT');
+    await menuEntry(page, 'Home').tap();
+    await tile(page, 'CSIT').tap();
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
     await openMenu(page);
 
     expect(await violations()).toEqual([]);
@@ -155,12 +167,8 @@ bareTest.describe('content security policy, refusing', () => {
         await page.goto(`${PAGE_ORIGIN}/`);
         const applied = await page.evaluate(() => {
           const box = document.getElementById('box') as HTMLElement;
-          // What React does at run time: styles through CSSOM, and react-native-web's own
-          // style element, empty when created.
+          // Styles set through CSSOM, which no policy governs.
           box.style.setProperty('margin-left', '7px');
-          const runtime = document.createElement('style');
-          runtime.append(document.createTextNode(''));
-          document.head.append(runtime);
           const foreign = document.createElement('style');
           foreign.textContent = '#box { width: 99px; }';
           document.head.append(foreign);
@@ -172,7 +180,6 @@ bareTest.describe('content security policy, refusing', () => {
             ownStyleElement: computed.width,
             markupAttribute: computed.height,
             cssom: computed.marginLeft,
-            runtimeStyleElement: runtime.sheet !== null,
             foreignStyleElement: foreign.sheet !== null,
             attributeAddedLater: marked.style.width,
           };
@@ -181,7 +188,6 @@ bareTest.describe('content security policy, refusing', () => {
           ownStyleElement: '50px',
           markupAttribute: attributesAllowed ? '30px' : '0px',
           cssom: '7px',
-          runtimeStyleElement: true,
           foreignStyleElement: false,
           attributeAddedLater: attributesAllowed ? '13px' : '',
         });
@@ -204,7 +210,10 @@ test.describe('page head', () => {
       'content',
       'Notes, guides and solved old questions for BCA, BIM and CSIT students, semester by semester.',
     );
-    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#006064');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+      'content',
+      colors.appBar,
+    );
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
     const settings = new Map(
       (viewport ?? '').split(',').map((setting) => {
@@ -216,6 +225,28 @@ test.describe('page head', () => {
     expect(settings.get('initial-scale')).toBe('1');
     expect(settings.has('maximum-scale')).toBe(false);
     expect(settings.get('user-scalable') ?? 'yes').not.toMatch(/^(no|0)$/);
+  });
+
+  test("colours the browser's bar as the app bar below it", async ({ page }) => {
+    await openHome(page);
+    const [themeColour, barColour] = await page.evaluate(() => {
+      const rgb = (colour: string) => {
+        const probe = document.createElement('i');
+        probe.style.color = colour;
+        document.body.append(probe);
+        const value = getComputedStyle(probe).color;
+        probe.remove();
+        return value;
+      };
+      // The nearest painted background at the top of the page, beside the menu button.
+      let element = document.elementFromPoint(innerWidth / 2, 4);
+      while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') {
+        element = element.parentElement;
+      }
+      const meta = document.querySelector('meta[name="theme-color"]')?.getAttribute('content');
+      return [rgb(meta ?? ''), element ? getComputedStyle(element).backgroundColor : 'none'];
+    });
+    expect(themeColour).toBe(barColour);
   });
 
   test('links a web manifest that makes the app installable', async ({ page }) => {
@@ -231,7 +262,7 @@ test.describe('page head', () => {
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      theme_color: '#006064',
+      theme_color: colors.appBar,
       background_color: expect.stringMatching(/^#[0-9A-Fa-f]{6}$/),
     });
     const icons: { src: string; sizes: string; purpose?: string }[] = manifest.icons;

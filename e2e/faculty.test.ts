@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import {
+  NEW_TAB,
   closeButton,
   expect,
-  expectAppStarted,
-  FACULTIES,
+  expectPageReady,
+  FACULTY_NAMES,
+  facultyPath,
   FACULTY_TITLE,
   FOLDER_LINK,
   heading,
@@ -24,13 +26,13 @@ function card(page: Page, semester: string) {
 /** The faculty page is still on top, with nothing opened over it. */
 async function expectSemesterPage(page: Page, faculty: FacultyName) {
   await expect(heading(page, FACULTY_TITLE)).toBeVisible();
-  await expect(page).toHaveURL(`/${faculty.toLowerCase()}`);
+  await expect(page).toHaveURL(facultyPath(faculty));
   await expect(sideMenu(page)).not.toBeInViewport();
   await expect(closeButton(page)).toHaveCount(0);
 }
 
 test.describe('faculty pages', () => {
-  for (const faculty of FACULTIES) {
+  for (const faculty of FACULTY_NAMES) {
     test(`the ${faculty} tile opens eight semester cards, first to eighth`, async ({ page }) => {
       await openFaculty(page, faculty);
       await expect(heading(page, HOME_TITLE)).toBeHidden();
@@ -52,7 +54,7 @@ test.describe('faculty pages', () => {
     windowOpen,
   }) => {
     const everyLink = new Set<string>();
-    for (const faculty of FACULTIES) {
+    for (const faculty of FACULTY_NAMES) {
       await test.step(faculty, async () => {
         await openFaculty(page, faculty);
         const links: string[] = [];
@@ -60,9 +62,9 @@ test.describe('faculty pages', () => {
           const before = (await windowOpen.calls()).length;
           await card(page, semester).tap();
           await expect.poll(async () => (await windowOpen.calls()).length).toBe(before + 1);
-          const [link, target, features] = (await windowOpen.calls())[before] ?? [];
+          const [link, target] = (await windowOpen.calls())[before] ?? [];
           expect(link, `${faculty} ${semester}`).toMatch(FOLDER_LINK);
-          expect([target, features]).toEqual(['_blank', 'noopener,noreferrer']);
+          expect(target).toBe(NEW_TAB);
           links.push(String(link));
           await expectSemesterPage(page, faculty);
         }
@@ -70,7 +72,9 @@ test.describe('faculty pages', () => {
         for (const link of links) everyLink.add(link);
       });
     }
-    expect(everyLink.size, 'every faculty has folders of its own').toBe(24);
+    expect(everyLink.size, 'every faculty has folders of its own').toBe(
+      FACULTY_NAMES.length * SEMESTERS.length,
+    );
   });
 
   // A tap anywhere on a card opens the same folder, exactly once. Taps on one
@@ -98,14 +102,14 @@ test.describe('faculty pages', () => {
         // A moment apart: a quick second tap on the same card is taken for the first.
         await page.waitForTimeout(800);
         await target(page).tap();
-        await expect.poll(async () => (await windowOpen.calls()).length).toBe(1);
+        await expect.poll(async () => (await windowOpen.calls()).length).toBe(opened.length + 1);
         await expectSemesterPage(page, 'BCA');
-        opened.push(...(await windowOpen.calls()));
+        opened.push(...(await windowOpen.calls()).slice(opened.length));
         await page.reload();
-        await expectAppStarted(page);
+        await expectPageReady(page);
       });
     }
     expect(opened[0]?.[0]).toMatch(FOLDER_LINK);
-    expect(opened).toEqual(tapTargets.map(() => [opened[0]?.[0], '_blank', 'noopener,noreferrer']));
+    expect(opened).toEqual(tapTargets.map(() => [opened[0]?.[0], NEW_TAB]));
   });
 });

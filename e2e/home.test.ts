@@ -1,7 +1,8 @@
 import {
+  NEW_TAB,
   BOTTOM_BAR_LABEL,
   expect,
-  FACULTIES,
+  FACULTY_NAMES,
   HOME_TITLE,
   heading,
   openHome,
@@ -9,8 +10,9 @@ import {
   test,
   tile,
 } from './fixtures';
+import { FREE_COURSES_LINK, UNIVERSITY_NOTICES_LINK } from '../src/deployment.ts';
 
-const TILES = [...FACULTIES, 'University notices'] as const;
+const TILES = [...FACULTY_NAMES, 'University notices'] as const;
 
 test.describe('home screen', () => {
   test('shows its title, four tiles and the bottom bar', async ({ page }) => {
@@ -18,7 +20,7 @@ test.describe('home screen', () => {
     await expect(heading(page, HOME_TITLE)).toBeInViewport({ ratio: 1 });
     for (const name of TILES) await expect(tile(page, name)).toBeVisible();
     await expect(page.getByText(BOTTOM_BAR_LABEL.trim())).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Free courses' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Free courses' })).toBeVisible();
   });
 
   // The tiles are 0.4 of the window's width by 0.2 of its height, the bottom
@@ -103,8 +105,8 @@ test.describe('home screen', () => {
   });
 
   const links = [
-    { name: 'University notices', link: 'https://iost.tu.edu.np/notices' },
-    { name: 'Free courses', link: 'https://www.udemy.com' },
+    { name: 'University notices', link: UNIVERSITY_NOTICES_LINK },
+    { name: 'Free courses', link: FREE_COURSES_LINK },
   ];
 
   for (const { name, link } of links) {
@@ -114,7 +116,7 @@ test.describe('home screen', () => {
     }) => {
       await openHome(page);
       await tile(page, name).tap();
-      await expect.poll(windowOpen.calls).toEqual([[link, '_blank', 'noopener,noreferrer']]);
+      await expect.poll(windowOpen.calls).toEqual([[new URL(link).href, NEW_TAB]]);
       await expect(heading(page, HOME_TITLE)).toBeVisible();
       await expect(page).toHaveURL('/');
       await expect(sideMenu(page)).not.toBeInViewport();

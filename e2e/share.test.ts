@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import {
+  NEW_TAB,
   expect,
-  FACULTIES,
+  FACULTY_NAMES,
   FOLDER_LINK,
   INVITATION,
   menuEntry,
@@ -37,7 +38,7 @@ test.describe('with a share sheet', () => {
     expect(await windowOpen.calls()).toEqual([]);
 
     await menuEntry(page, 'Rate This App').tap();
-    await expect.poll(windowOpen.calls).toEqual([[STORE_PAGE, '_blank', 'noopener,noreferrer']]);
+    await expect.poll(windowOpen.calls).toEqual([[STORE_PAGE, NEW_TAB]]);
     expect(await shared()).toHaveLength(1);
 
     // The share sheet speaks for itself: no snackbar, and the menu stays.
@@ -48,7 +49,7 @@ test.describe('with a share sheet', () => {
   test('each faculty shares the bare link of its own notes folder', async ({ page }) => {
     const shared = await recordShares(page);
     const links = new Set<unknown>();
-    for (const faculty of FACULTIES) {
+    for (const faculty of FACULTY_NAMES) {
       await test.step(faculty, async () => {
         // Each page load starts a new record.
         await openFaculty(page, faculty);
@@ -59,7 +60,7 @@ test.describe('with a share sheet', () => {
         links.add(first?.text);
       });
     }
-    expect(links.size, 'no two faculties share the same folder').toBe(FACULTIES.length);
+    expect(links.size, 'no two faculties share the same folder').toBe(FACULTY_NAMES.length);
   });
 });
 
@@ -167,7 +168,7 @@ test.describe('without a share sheet', () => {
     expect(await page.evaluate(() => getSelection()?.toString())).toBe(INVITATION);
 
     await page.getByRole('button', { name: 'Close', exact: true }).tap();
-    await expect(text).toHaveCount(0);
+    await expect(text).toBeHidden();
     await menuEntry(page, 'Home').tap();
     await expect(sideMenu(page)).not.toBeInViewport();
     await tile(page, 'BCA').tap();

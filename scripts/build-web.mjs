@@ -8,7 +8,7 @@
 // web entry (src/entry.web.tsx) leaves a renderer on globalThis: the bundle is run here, in
 // Node, once per page, and never shipped.
 import { execFileSync } from 'node:child_process';
-import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import vm from 'node:vm';
@@ -36,7 +36,16 @@ const ICONS = [
 const SCRIPTS = ['/invokers-polyfill.js', '/behaviour.js', '/register-sw.js'];
 
 function exportWithExpo() {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    // Leaves out the library modules no page uses, with the style rules they would add to
+    // every page's style sheet.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     stdio: 'inherit',
     env,
@@ -113,16 +122,17 @@ async function renderPages() {
 async function writeScripts() {
   const source = await readFile('src/web/behaviour.ts', 'utf8');
   const { outputText, diagnostics = [] } = ts.transpileModule(source, {
-    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.None },
+    compilerOptions: {
+      target: ts.ScriptTarget.ES2022,
+      module: ts.ModuleKind.None,
+      removeComments: true,
+    },
     reportDiagnostics: true,
     fileName: 'behaviour.ts',
   });
   if (diagnostics.length > 0) throw new Error('src/web/behaviour.ts does not compile.');
   await writeFile(join(DIST, 'behaviour.js'), outputText);
-  await copyFile(
-    require.resolve('invokers-polyfill'),
-    join(DIST, 'invokers-polyfill.js'),
-  );
+  await copyFile(require.resolve('invokers-polyfill'), join(DIST, 'invokers-polyfill.js'));
 }
 
 /** Writes manifest.webmanifest from the web fields of app.config.ts, and copies its icons. */
@@ -203,8 +213,8 @@ const networkFirst = async ({ request, url }) => {
     return response;
   }
   const copy =
-    (await shownCopies.match(shownKey)) ??
-    (page && (await caches.match(`${page}/index.html`, { ignoreSearch: true }))) ??
+    (await shownCopies.match(shownKey)) ||
+    (page && (await caches.match(`${page}/index.html`, { ignoreSearch: true }))) ||
     (await caches.match(request.mode === 'navigate' ? '/index.html' : url.pathname, {
       ignoreSearch: true,
     }));
@@ -232,7 +242,16 @@ async function writeServiceWorker() {
     ],
     // No address ending in "/" is answered from the precache: pages go through networkFirst.
     directoryIndex: null,
-    runtimeCaching: [{ urlPattern: isFresh, handler: networkFirst }],
+    runtimeCaching: [
+      { urlPattern: isFresh, handler: networkFirst },
+      {
+        // A newer release's pictures, fetched for a page from the network while this
+        // release's worker still runs: kept, so that page also shows whole offline.
+        urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'newer-files', expiration: { maxEntries: 40 } },
+      },
+    ],
     // Hashed file names change with their content: no revision needed.
     dontCacheBustURLsMatching: /\.[0-9a-f]{32}(@\dx)?\.\w+$/,
     // A new release takes over at once: its pages name only pictures it has.

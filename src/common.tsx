@@ -1,6 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { type ImageSourcePropType, ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
+import {
+  type ImageSourcePropType,
+  ScrollView,
+  StyleSheet,
+  Text as PlainText,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -16,7 +22,7 @@ import { DialogLayer } from './platform/dialog-layer';
 import { MenuDrawer } from './platform/menu-drawer';
 import { Picture } from './platform/picture';
 import type { ControlTarget } from './platform/types';
-import { black, blue500, cyan900, iconGrey } from './theme/colors';
+import { colors } from './theme/colors';
 import { Glyph, type GlyphName } from './ui/glyph';
 import { DialogContent, Text } from './ui/paper';
 
@@ -132,9 +138,15 @@ type MenuPanelProps = {
 };
 
 function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
-  const { top } = useSafeAreaInsets();
+  // The header runs under the status bar; the last entry scrolls clear of the navigation bar.
+  const { top, bottom } = useSafeAreaInsets();
   return (
-    <ScrollView role="menu" aria-label="Menu">
+    <ScrollView
+      role="menu"
+      aria-label="Menu"
+      testID="menu-list"
+      contentContainerStyle={{ paddingBottom: bottom }}
+    >
       <View style={[styles.header, { height: 160 + top }]}>
         <View style={styles.headerPicture}>
           <Picture source={menu.header} width="100%" height="100%" />
@@ -150,9 +162,9 @@ function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
             onPress={() => runAction(navigation, entry.action)}
           >
             <View style={styles.entry}>
-              <Glyph name={entry.glyph} color={cyan900} />
+              <Glyph name={entry.glyph} color={colors.menuGlyph} />
               <Text style={styles.entryLabel}>{entry.label}</Text>
-              <Glyph name="arrow_right" color={iconGrey} />
+              <Glyph name="arrow_right" color={colors.menuArrow} />
             </View>
           </Control>
           <View style={styles.dividerSpace}>
@@ -184,7 +196,13 @@ type InfoDialogProps = {
 
 function InfoDialog({ id, dialog, visible, onClose }: InfoDialogProps) {
   return (
-    <DialogLayer id={id} visible={visible} title={dialog.title} onClose={onClose} closeLabel="close">
+    <DialogLayer
+      id={id}
+      visible={visible}
+      title={dialog.title}
+      onClose={onClose}
+      closeLabel="close"
+    >
       <Text style={styles.dialogTitle} role="heading">
         {dialog.title}
       </Text>
@@ -196,19 +214,19 @@ function InfoDialog({ id, dialog, visible, onClose }: InfoDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: blue500, overflow: 'hidden', marginBottom: 8, padding: 16 },
+  header: { backgroundColor: colors.menuHeader, overflow: 'hidden', marginBottom: 8, padding: 16 },
   headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   entryLabel: { flex: 1, marginLeft: 32, fontSize: 16 },
   dividerSpace: { height: 16, justifyContent: 'center' },
   divider: { height: 5 },
   dialogTitle: {
-    color: black,
+    color: colors.dialogText,
     textDecorationLine: 'underline',
     margin: 10,
     textAlign: 'center',
     fontSize: 20,
     fontWeight: '500',
   },
-  dialogBody: { color: black },
+  dialogBody: { color: colors.dialogText },
 });

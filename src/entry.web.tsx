@@ -19,7 +19,7 @@ declare global {
 }
 
 // Each page on its own: home lies beneath a faculty page in the browser's history (see
-// public/behaviour.ts), not in the faculty page's HTML.
+// src/web/behaviour.ts), not in the faculty page's HTML.
 const pageLinking: LinkingOptions<RootStackParamList> = {
   ...linking,
   config: { screens: linking.config?.screens ?? {} },

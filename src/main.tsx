@@ -1,4 +1,9 @@
-import { DefaultTheme, type LinkingOptions, NavigationContainer, useLinkBuilder } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  useLinkBuilder,
+} from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
@@ -8,10 +13,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import { BCA } from './bca';
-import { BIM } from './bim';
 import { type Menu, MenuFrame, openLink } from './common';
-import { CSIT } from './csit';
 import {
   folderLink,
   FREE_COURSES_LINK,
@@ -19,8 +21,9 @@ import {
   UNIVERSITY_NOTICES_LINK,
   WEBSITE_LINK,
 } from './deployment';
+import { FACULTY_NAMES, type FacultyName } from './faculties';
+import { FACULTY_SCREENS } from './navigation/faculty-screens';
 import {
-  type FacultyRoute,
   linking,
   pageStackRouter,
   type RootStackParamList,
@@ -31,7 +34,7 @@ import { anchorProps } from './platform/anchor';
 import { useDisplayFractions } from './platform/display';
 import { FloatingLink } from './platform/floating-link';
 import { Picture } from './platform/picture';
-import { black, green500, greenAccent200, tealAccent700, white, yellow700 } from './theme/colors';
+import { colors } from './theme/colors';
 import { AppBar } from './ui/app-bar';
 import { MD2LightTheme, PaperProvider } from './ui/paper';
 
@@ -45,7 +48,7 @@ const DEVELOPER_NOTE =
 
 export const homeMenu: Menu = {
   header: require('../img/maindrawer.jpg'),
-  dividerColor: green500,
+  dividerColor: colors.menuDivider,
   entries: [
     {
       glyph: 'account_circle_sharp',
@@ -76,23 +79,26 @@ export const homeMenu: Menu = {
 const TILE_PICTURE_SIZE = 140;
 
 type Tile = { label: string; image: ImageSourcePropType } & (
-  { route: FacultyRoute } | { link: string }
+  { route: FacultyName } | { link: string }
 );
 
-const TILE_ROWS: readonly (readonly Tile[])[] = [
-  [
-    { label: 'BCA', image: require('../img/bca.png'), route: 'BCA' },
-    { label: 'BIM', image: require('../img/bim.png'), route: 'BIM' },
-  ],
-  [
-    { label: 'CSIT', image: require('../img/csit.png'), route: 'CSIT' },
-    {
-      label: 'University notices',
-      image: require('../img/tunotices.jpg'),
-      link: UNIVERSITY_NOTICES_LINK,
-    },
-  ],
+const TILES: readonly Tile[] = [
+  ...FACULTY_NAMES.map((name) => ({
+    label: name,
+    image: FACULTY_SCREENS[name].faculty.tile,
+    route: name,
+  })),
+  {
+    label: 'University notices',
+    image: require('../img/tunotices.jpg'),
+    link: UNIVERSITY_NOTICES_LINK,
+  },
 ];
+
+// Two tiles to a row.
+const TILE_ROWS = TILES.flatMap((tile, index) =>
+  index % 2 === 0 ? [TILES.slice(index, index + 2)] : [],
+);
 
 /** A home tile: 0.4 of the display's width by 0.2 of its height. */
 export function FacultyTile({ tile }: { tile: Tile }) {
@@ -153,7 +159,7 @@ export function MyApp() {
             link={FREE_COURSES_LINK}
             label="Free courses"
             glyph="cast_for_education"
-            color={black}
+            color={colors.fabGlyph}
             onPress={() => openLink(FREE_COURSES_LINK)}
             style={styles.fab}
           />
@@ -193,9 +199,9 @@ export function Root({ pageLinking = linking }: RootProps) {
         >
           <Stack.Navigator screenOptions={SCREEN_OPTIONS} UNSTABLE_router={pageStackRouter}>
             <Stack.Screen name="MyApp" component={MyApp} />
-            <Stack.Screen name="BCA" component={BCA} />
-            <Stack.Screen name="BIM" component={BIM} />
-            <Stack.Screen name="CSIT" component={CSIT} />
+            {FACULTY_NAMES.map((name) => (
+              <Stack.Screen key={name} name={name} component={FACULTY_SCREENS[name].screen} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>
@@ -208,17 +214,17 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1, justifyContent: 'space-evenly' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   tile: {
-    backgroundColor: greenAccent200,
+    backgroundColor: colors.tile,
     borderRadius: 20,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bottomBar: { backgroundColor: tealAccent700, elevation: 8 },
+  bottomBar: { backgroundColor: colors.bottomBar, elevation: 8 },
   // Where the display is short, the label is taller than its box: it then
   // sits at the box's foot, so its leading line breaks are cut, not its words.
   // Where it fits, it keeps to the top.
@@ -229,7 +235,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignSelf: 'center',
     top: -28,
-    backgroundColor: yellow700,
+    backgroundColor: colors.fab,
     borderRadius: 28,
   },
 });

@@ -1,12 +1,12 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform, Share } from 'react-native';
 
-// Both edges of the platform, side by side: lint resolves like the web build,
-// so it takes these two for one file.
+// The edges of both phones, side by side: lint resolves a platform's file by its own
+// order of platforms, so it takes the Android one and the iOS one for one file.
 // eslint-disable-next-line import/no-duplicates
-import * as native from '../platform/actions';
+import * as android from '../platform/actions';
 // eslint-disable-next-line import/no-duplicates
-import * as web from '../platform/actions.web';
+import * as ios from '../platform/actions.ios';
 
 const LINK = 'https://drive.google.com/drive/folders/PLACEHOLDER_BCA_SEMESTER_1_______?usp=sharing';
 
@@ -34,12 +34,7 @@ function onPlatform(os: 'android' | 'ios') {
   jest.replaceProperty(Platform, 'OS', os);
 }
 
-const windowOpen = jest.fn();
-beforeAll(() => {
-  Object.assign(globalThis, { window: { open: windowOpen } });
-});
-
-// One mock type for the three platform requests, whatever their signatures.
+// One mock type for the platform requests, whatever their signatures.
 const asMock = (request: unknown) => request as jest.Mock;
 
 const FAILURES = {
@@ -50,33 +45,31 @@ const FAILURES = {
 } as const;
 
 let lastClick = Date.now();
+// Each case taps long after the one before: a quick second tap is a repeat.
+const later = () => jest.spyOn(Date, 'now').mockReturnValue((lastClick += 60_000));
 
 const OPENERS = [
   {
     platform: 'android',
-    setUp: () => onPlatform('android'),
-    open: native.openLink,
+    setUp: () => {
+      onPlatform('android');
+      later();
+    },
+    open: android.openLink,
     request: () => asMock(jest.spyOn(Linking, 'openURL')),
     call: [LINK],
     failures: ['rejects', 'throws'],
   },
   {
     platform: 'ios',
-    setUp: () => onPlatform('ios'),
-    open: native.openLink,
+    setUp: () => {
+      onPlatform('ios');
+      later();
+    },
+    open: ios.openLink,
     request: () => asMock(jest.mocked(WebBrowser.openBrowserAsync)),
     call: [LINK],
     failures: ['rejects', 'throws'],
-  },
-  {
-    platform: 'web',
-    // Each case clicks long after the one before: a quick second click is a repeat.
-    setUp: () => jest.spyOn(Date, 'now').mockReturnValue((lastClick += 60_000)),
-    open: web.openLink,
-    request: () => asMock(windowOpen),
-    call: [LINK, '_blank', 'noopener,noreferrer'],
-    // window.open answers at once: it can throw but not reject.
-    failures: ['throws'],
   },
 ] as const;
 
@@ -109,7 +102,10 @@ describe.each(OPENERS)('openLink on $platform', ({ setUp, open, request, call, f
 });
 
 describe('shareText on Android and iOS', () => {
-  it.each(['android', 'ios'] as const)('on %s passes one plain text with no subject', (os) => {
+  it.each([
+    ['android', android],
+    ['ios', ios],
+  ] as const)('on %s passes one plain text with no subject', (os, native) => {
     onPlatform(os);
     const share = jest
       .spyOn(Share, 'share')
@@ -122,121 +118,42 @@ describe('shareText on Android and iOS', () => {
 
   it('only warns when the share sheet refuses', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('refused'));
-    native.shareText(LINK);
+    android.shareText(LINK);
     await settle();
     expect(unhandled).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
   });
 });
 
-describe('shareText on the web', () => {
-  const TEXT = 'Hi download this app from:-  https://example.test';
-  const announcements = jest.requireActual('../ui/announcements');
-  let announce: jest.SpyInstance;
-  beforeEach(() => {
-    announce = jest.spyOn(announcements, 'announce');
-  });
+describe.each(OPENERS)(
+  'openLink on $platform, tapped again and again',
+  ({ setUp, open, request }) => {
+    let now: jest.SpyInstance;
+    beforeEach(() => {
+      setUp();
+      request().mockReset();
+      request().mockImplementation(() => Promise.resolve(true));
+      now = jest.spyOn(Date, 'now');
+    });
 
-  function withNavigator(value: object) {
-    Object.defineProperty(globalThis, 'navigator', { value, configurable: true });
-  }
-
-  const refusal = (name: string) => () => Promise.reject(new DOMException('Refused.', name));
-
-  it('uses the browser share sheet with the text alone, and says nothing more', async () => {
-    const share = jest.fn(() => Promise.resolve());
-    const writeText = jest.fn(() => Promise.resolve());
-    withNavigator({ share, clipboard: { writeText } });
-    web.shareText(TEXT);
-    await settle();
-    expect(share.mock.calls).toEqual([[{ text: TEXT }]]);
-    expect(writeText).not.toHaveBeenCalled();
-    expect(announce).not.toHaveBeenCalled();
-  });
-
-  it('does nothing more when the student closes the share sheet', async () => {
-    const writeText = jest.fn(() => Promise.resolve());
-    withNavigator({ share: refusal('AbortError'), clipboard: { writeText } });
-    web.shareText(TEXT);
-    await settle();
-    expect(writeText).not.toHaveBeenCalled();
-    expect(announce).not.toHaveBeenCalled();
-    expect(unhandled).toEqual([]);
-  });
-
-  it.each([
-    ['there is no share sheet', undefined],
-    ['the share sheet is not allowed', refusal('NotAllowedError')],
-    ['the share sheet refuses the data', refusal('DataError')],
-    ['the share sheet rejects with a TypeError', () => Promise.reject(new TypeError('Bad data'))],
-    [
-      'the share sheet throws',
-      () => {
-        throw new TypeError('Illegal invocation');
-      },
-    ],
-  ])('copies the text and says so where %s', async (_why, share) => {
-    const writeText = jest.fn(() => Promise.resolve());
-    withNavigator({ ...(share && { share }), clipboard: { writeText } });
-    expect(() => web.shareText(TEXT)).not.toThrow();
-    await settle();
-    expect(writeText.mock.calls).toEqual([[TEXT]]);
-    expect(announce.mock.calls).toEqual([[web.COPIED]]);
-    expect(unhandled).toEqual([]);
-  });
-
-  it.each([
-    ['the clipboard refuses', { clipboard: { writeText: refusal('NotAllowedError') } }, 'Refused.'],
-    ['there is no clipboard', {}, web.NO_CLIPBOARD],
-    [
-      'the share sheet fails and the clipboard refuses',
-      { share: refusal('NotAllowedError'), clipboard: { writeText: refusal('NotAllowedError') } },
-      'Refused.',
-    ],
-  ])('shows the text, with the reason, to copy by hand where %s', async (_why, browser, reason) => {
-    withNavigator(browser);
-    expect(() => web.shareText(TEXT)).not.toThrow();
-    await settle();
-    expect(announce.mock.calls).toEqual([
-      [`${web.NOT_COPIED}: ${reason}\n${web.COPY_BY_HAND}`, TEXT],
-    ]);
-    expect(unhandled).toEqual([]);
-  });
-
-  it.each(['', '   '])('hands a blank text %j to nothing', async (blank) => {
-    const share = jest.fn(() => Promise.resolve());
-    withNavigator({ share });
-    web.shareText(blank);
-    await settle();
-    expect(share).not.toHaveBeenCalled();
-    expect(announce).not.toHaveBeenCalled();
-  });
-});
-
-describe('openLink on the web, clicked again and again', () => {
-  let now: jest.SpyInstance;
-  beforeEach(() => {
-    windowOpen.mockReset();
-    now = jest.spyOn(Date, 'now');
-  });
-
-  function clickAt(link: string, times: readonly number[]) {
-    for (const time of times) {
-      now.mockReturnValue(time);
-      web.openLink(link);
+    function tapAt(link: string, times: readonly number[]) {
+      for (const time of times) {
+        now.mockReturnValue(time);
+        open(link);
+      }
     }
-  }
 
-  it('opens a link once for a burst of clicks, however long the burst lasts', () => {
-    const start = (lastClick += 60_000);
-    clickAt(LINK, [start, start + 200, start + 400, start + 900, start + 1_400]);
-    expect(windowOpen).toHaveBeenCalledTimes(1);
-  });
+    it('opens a link once for a burst of taps, however long the burst lasts', () => {
+      const start = (lastClick += 60_000);
+      tapAt(LINK, [start, start + 200, start + 400, start + 900, start + 1_400]);
+      expect(request()).toHaveBeenCalledTimes(1);
+    });
 
-  it('opens it again after a pause, and opens another link at once', () => {
-    const start = (lastClick += 60_000);
-    clickAt(LINK, [start, start + 1_500]);
-    clickAt(`${LINK}&other`, [start + 1_600]);
-    expect(windowOpen.mock.calls.map(([link]) => link)).toEqual([LINK, LINK, `${LINK}&other`]);
-  });
-});
+    it('opens it again after a pause, and opens another link at once', () => {
+      const start = (lastClick += 60_000);
+      tapAt(LINK, [start, start + 1_500]);
+      tapAt(`${LINK}&other`, [start + 1_600]);
+      expect(request().mock.calls.map(([link]) => link)).toEqual([LINK, LINK, `${LINK}&other`]);
+    });
+  },
+);

@@ -9,6 +9,7 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 
+import { FACULTIES, type FacultyName } from '../faculties';
 import { type DialogOverlay, overlayActions, overlaysOf, topKey } from './page-stack-router';
 
 export {
@@ -18,14 +19,8 @@ export {
   pageStackRouter,
 } from './page-stack-router';
 
-export type RootStackParamList = {
-  MyApp: undefined;
-  BCA: undefined;
-  BIM: undefined;
-  CSIT: undefined;
-};
-
-export type FacultyRoute = Exclude<keyof RootStackParamList, 'MyApp'>;
+/** The pages of the stack, by name: home and one page per faculty. */
+export type RootStackParamList = { [Page in 'MyApp' | FacultyName]: undefined };
 
 export type PageNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -34,14 +29,18 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: 'MyApp',
-    screens: { MyApp: '', BCA: 'bca', BIM: 'bim', CSIT: 'csit' },
+    screens: {
+      MyApp: '',
+      ...(Object.fromEntries(FACULTIES.map(({ name, path }) => [name, path])) as Record<
+        FacultyName,
+        string
+      >),
+    },
   },
 };
 
 /** Every page's address, home's first: the web build writes the HTML of each. */
-export const PAGE_PATHS = Object.values(linking.config?.screens ?? {}).map(
-  (path) => `/${String(path)}`,
-);
+export const PAGE_PATHS = ['/', ...FACULTIES.map(({ path }) => `/${path}`)];
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -66,6 +65,10 @@ export function usePageNavigation(): PageNavigation {
   return useNavigation<PageNavigation>();
 }
 
+/**
+ * Opens the calling page's menu. A page that is no longer on top (a tap that lands while
+ * another page is being pushed over it) opens nothing: the menu would be the new page's.
+ */
 export function openMenu(navigation: PageNavigation): void {
-  navigation.dispatch(overlayActions.openMenu());
+  if (navigation.isFocused()) navigation.dispatch(overlayActions.openMenu());
 }

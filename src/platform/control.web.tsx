@@ -2,7 +2,7 @@ import type { ControlEdge } from './types';
 
 /**
  * A link opens in a new tab as any link does; the others are buttons that show or close a
- * <dialog> by themselves (`command`), or that public/behaviour.ts hands to the share sheet. A
+ * <dialog> by themselves (`command`), or that src/web/behaviour.ts hands to the share sheet. A
  * blank link is a button that does nothing: there is no link to follow.
  */
 export const Control: ControlEdge = ({ target, role, label, children }) => {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { blue500, white } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { Button, Dialog, Portal } from '../ui/paper';
 import type { DialogLayerEdge } from './types';
 
@@ -19,7 +19,12 @@ export const DialogLayer: DialogLayerEdge = ({ visible, title, onClose, closeLab
           {children}
           {/* Not Dialog.Actions: it would upper-case the label. */}
           <View style={styles.actions}>
-            <Button mode="contained" buttonColor={blue500} uppercase={false} onPress={onClose}>
+            <Button
+              mode="contained"
+              buttonColor={colors.dialogButton}
+              uppercase={false}
+              onPress={onClose}
+            >
               {closeLabel}
             </Button>
           </View>
@@ -31,6 +36,6 @@ export const DialogLayer: DialogLayerEdge = ({ visible, title, onClose, closeLab
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 2 },
-  dialog: { backgroundColor: white },
+  dialog: { backgroundColor: colors.dialog },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { blue500, white } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { Surface, useTheme } from '../ui/paper';
 import type { DialogLayerEdge } from './types';
 
@@ -11,10 +11,10 @@ import type { DialogLayerEdge } from './types';
  * and no press of Enter closes it by surprise.
  */
 export const DialogLayer: DialogLayerEdge = ({ id, title, closeLabel, children }) => {
-  const { colors, roundness } = useTheme();
+  const { colors: themeColors, roundness } = useTheme();
   return (
-    <dialog id={id} aria-label={title} className="layer" tabIndex={-1} data-focus-box="">
-      <div className="layer-scrim" style={{ backgroundColor: colors.backdrop }} />
+    <dialog id={id} aria-label={title} className="layer" tabIndex={-1} {...{ autofocus: '' }}>
+      <div className="layer-scrim" style={{ backgroundColor: themeColors.backdrop }} />
       <View style={styles.centre} pointerEvents="box-none">
         <Surface style={[styles.box, { borderRadius: roundness }]}>
           {children}
@@ -23,7 +23,11 @@ export const DialogLayer: DialogLayerEdge = ({ id, title, closeLabel, children }
               type="button"
               className="control contained"
               {...{ command: 'close', commandfor: id }}
-              style={{ borderRadius: roundness, backgroundColor: blue500, color: white }}
+              style={{
+                borderRadius: roundness,
+                backgroundColor: colors.dialogButton,
+                color: colors.dialogButtonLabel,
+              }}
             >
               {closeLabel}
             </button>
@@ -36,6 +40,6 @@ export const DialogLayer: DialogLayerEdge = ({ id, title, closeLabel, children }
 
 const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
-  box: { marginHorizontal: 26, elevation: 24, backgroundColor: white },
+  box: { marginHorizontal: 26, elevation: 24, backgroundColor: colors.dialog },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
 });

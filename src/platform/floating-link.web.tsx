@@ -1,11 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Glyph } from '../ui/glyph';
+import { Surface } from '../ui/paper';
 import type { FloatingLinkEdge } from './types';
 
 /** A plain link drawn as the toolkit's floating action button. */
 export const FloatingLink: FloatingLinkEdge = ({ link, label, glyph, color, style }) => (
-  <View style={[styles.fab, style]}>
+  <Surface style={[styles.fab, style]}>
     <a
       href={link}
       target="_blank"
@@ -16,10 +17,10 @@ export const FloatingLink: FloatingLinkEdge = ({ link, label, glyph, color, styl
     >
       <Glyph name={glyph} color={color} />
     </a>
-  </View>
+  </Surface>
 );
 
 // Paper's FAB in the MD2 theme: 56 across, raised by 6.
 const styles = StyleSheet.create({
-  fab: { width: 56, height: 56, elevation: 6 },
+  fab: { width: 56, height: 56, borderRadius: 28, elevation: 6 },
 });

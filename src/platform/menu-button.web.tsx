@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { white } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { Glyph } from '../ui/glyph';
 import type { MenuButtonEdge } from './types';
 
@@ -14,7 +14,7 @@ export const MenuButton: MenuButtonEdge = ({ menuId }) => (
     {...{ command: 'show-modal', commandfor: menuId }}
     style={style}
   >
-    <Glyph name="menu" color={white} />
+    <Glyph name="menu" color={colors.appBarContent} />
   </button>
 );
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { white } from '../theme/colors';
+import { colors as roles } from '../theme/colors';
 import { Surface, useTheme } from '../ui/paper';
 import type { MenuDrawerEdge } from './types';
 
@@ -30,5 +30,5 @@ export const MenuDrawer: MenuDrawerEdge = ({ id, panel, children }) => {
 };
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: white, elevation: 16 },
+  panel: { flex: 1, backgroundColor: roles.menuPanel, elevation: 16 },
 });

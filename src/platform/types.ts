@@ -4,7 +4,7 @@
 //
 // On the web nothing of the app runs in the browser: the twins draw, at build
 // time, the HTML that does the same by itself (links, <dialog>s opened and shut
-// by `command` buttons), and public/behaviour.ts adds what HTML lacks.
+// by `command` buttons), and src/web/behaviour.ts adds what HTML lacks.
 import type { ReactNode } from 'react';
 import type { DimensionValue, ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 

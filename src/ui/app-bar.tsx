@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cyan900, white } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { useMenuId } from '../common';
 import { Glyph, type GlyphName } from './glyph';
 import { MenuButton } from '../platform/menu-button';
@@ -28,16 +28,17 @@ export function AppBar({ title, trailing }: AppBarProps) {
         aria-disabled
         style={styles.idleAction}
       >
-        <Glyph name={trailing.glyph} size={24} color={white} />
+        <Glyph name={trailing.glyph} size={24} color={colors.appBarContent} />
       </View>
     </AppbarHeader>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: cyan900 },
+  // Above the page beneath it, so that its shadow falls on the page.
+  bar: { backgroundColor: colors.appBar, zIndex: 1 },
   content: { alignItems: 'center' },
-  title: { color: white, textAlign: 'center' },
+  title: { color: colors.appBarContent, textAlign: 'center' },
   // The size and margin of the menu button, so the title stays centred.
   idleAction: { width: 36, height: 36, margin: 6, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,13 +1,16 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { anchorProps } from '../platform/anchor';
 import { AppBar } from './app-bar';
-import { brown500, green900, white } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { type Menu, MenuFrame, openLink } from '../common';
 import { Surface, Text, useTheme } from './paper';
 
 /** What sets one faculty screen apart from the others. */
 export type Faculty = {
+  /** The picture of its tile on home. */
+  tile: ImageSourcePropType;
   /** The folder link of each semester, first to eighth. */
   semesterLinks: readonly string[];
   /** The page background; the theme's when absent. */
@@ -28,13 +31,19 @@ const SEMESTERS = [
 
 export function FacultyScreen({ faculty }: { faculty: Faculty }) {
   const theme = useTheme();
+  // The list runs on under the navigation bar, and its last card scrolls clear of it.
+  const { bottom } = useSafeAreaInsets();
   return (
     <MenuFrame menu={faculty.menu}>
       <View
         style={[styles.page, { backgroundColor: faculty.background ?? theme.colors.background }]}
       >
         <AppBar title="Choose your Semester" trailing={{ glyph: 'add_alert', label: 'Alerts' }} />
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        <ScrollView
+          testID="semester-list"
+          style={styles.list}
+          contentContainerStyle={[styles.listContent, { paddingBottom: LIST_PADDING + bottom }]}
+        >
           {SEMESTERS.map((semester, index) => (
             <View key={semester.badge}>
               {index > 0 && <View style={styles.gap} />}
@@ -70,16 +79,18 @@ export function SemesterCard({ badge, title, link }: SemesterCardProps) {
   );
 }
 
+const LIST_PADDING = 10;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1 },
-  listContent: { padding: 10 },
+  listContent: { padding: LIST_PADDING },
   gap: { height: 7 },
   // All four shadow values together: the web turns them into one box shadow.
   card: {
     elevation: 7,
     borderRadius: 4,
-    shadowColor: green900,
+    shadowColor: colors.cardShadow,
     shadowOffset: { width: 0, height: 6 },
     shadowOpacity: 0.4,
     shadowRadius: 7,
@@ -90,10 +101,10 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 30,
     margin: 4,
-    backgroundColor: brown500,
+    backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeLabel: { color: white, fontSize: 30, fontWeight: '700' },
+  badgeLabel: { color: colors.badgeLabel, fontSize: 30, fontWeight: '700' },
   title: { fontSize: 22, fontWeight: '700', marginLeft: 16, flexShrink: 1 },
 });

@@ -65,8 +65,20 @@ function showOnly(overlays: readonly string[]) {
   }
   for (const id of wanted) {
     const layer = byId(id);
-    if (layer && !layer.open) layer.showModal();
+    if (layer && !layer.open) {
+      layer.showModal();
+      focusBox(layer);
+    }
   }
+}
+
+/**
+ * An information dialog takes focus on its box, so a screen reader starts at its title and no
+ * press of Enter closes it by surprise (`autofocus` on the <dialog>, which not every engine
+ * honours by itself).
+ */
+function focusBox(layer: HTMLDialogElement) {
+  if (layer.hasAttribute('autofocus')) layer.focus();
 }
 
 /** A dialog shown or closed by the student (a button, Escape, a swipe): a step of history. */
@@ -76,6 +88,7 @@ function followLayers(records: MutationRecord[]) {
     const known = shown.includes(layer.id);
     if (layer.open && !known) {
       shown = [...shown, layer.id];
+      focusBox(layer);
       history.pushState({ page, overlays: shown } satisfies Entry, '');
     } else if (!layer.open && known) {
       shown = shown.filter((id) => id !== layer.id);
