@@ -9,16 +9,16 @@ import { Key, type WebDriver, type WebElement } from 'selenium-webdriver';
 
 import {
   CLOSE,
-  FACULTIES,
   FACULTY_TITLE,
   HOME_ENTRY,
   HOME_TITLE,
   INVITATION_LEAD,
   MENUS,
+  type MenuTexts,
   SEMESTERS,
-  type ScreenName,
 } from '../required-texts/index.ts';
 import { FREE_COURSES_LINK, STORE_LINK, WEBSITE_LINK } from '../src/deployment.ts';
+import { FACULTIES } from '../src/faculties.ts';
 import {
   back,
   boxOf,
@@ -38,14 +38,16 @@ const FOLDER_LINK = /^https:\/\/drive\.google\.com\/drive\/folders\/[^/?#]{33}\?
 const INVITATION = `${INVITATION_LEAD}${STORE_LINK}`;
 const COPIED = 'Copied to the clipboard';
 
-const SCREENS: { screen: ScreenName; path: string; title: string }[] = [
+const SCREENS: { screen: string; path: string; title: string }[] = [
   { screen: 'home', path: '/', title: HOME_TITLE },
-  ...FACULTIES.map((faculty) => ({
-    screen: faculty,
-    path: `/${faculty.toLowerCase()}`,
-    title: FACULTY_TITLE,
-  })),
+  ...FACULTIES.map(({ name, path }) => ({ screen: name, path: `/${path}`, title: FACULTY_TITLE })),
 ];
+
+function menuOf(screen: string): MenuTexts {
+  const menu = MENUS[screen];
+  assert.ok(menu, `required-texts has no menu for ${screen}`);
+  return menu;
+}
 
 let webkit: WebKit;
 let site: Site;
@@ -170,7 +172,7 @@ describe('WebKit without command support', { timeout: 300_000 }, () => {
 
   for (const { screen, path, title } of SCREENS) {
     describe(`the ${screen} page`, () => {
-      const { entries, dialogs } = MENUS[screen];
+      const { entries, dialogs } = menuOf(screen);
 
       test('its menu shows every entry in order; "Home" and back close it', async () => {
         await open(path, title);
@@ -232,9 +234,10 @@ describe('WebKit without command support', { timeout: 300_000 }, () => {
       await (await shown(browser, 'link', 'Free courses')).getAttribute('href'),
       new URL(FREE_COURSES_LINK).href,
     );
-    await (await shown(browser, 'link', 'BCA')).click();
+    const [faculty] = FACULTIES;
+    await (await shown(browser, 'link', faculty.name)).click();
     await shown(browser, 'heading', FACULTY_TITLE);
-    assert.equal(new URL(await browser.getCurrentUrl()).pathname, '/bca');
+    assert.equal(new URL(await browser.getCurrentUrl()).pathname, `/${faculty.path}`);
     const folders = new Set();
     for (const semester of SEMESTERS) {
       const href = await (await shown(browser, 'link', semester)).getAttribute('href');
@@ -287,7 +290,7 @@ describe('WebKit without command support', { timeout: 300_000 }, () => {
   describe('with the keyboard', () => {
     test('the menu takes focus, moves with the arrows, Home and End, and gives it back', async () => {
       await open('/', HOME_TITLE);
-      const entries = MENUS.home.entries;
+      const { entries } = menuOf('home');
       const menuButton = await shown(browser, 'button', 'Open menu');
       await browser.executeScript((button: HTMLElement) => button.focus(), menuButton);
       await browser.switchTo().activeElement().sendKeys(Key.ENTER);
@@ -314,7 +317,7 @@ describe('WebKit without command support', { timeout: 300_000 }, () => {
       await open('/', HOME_TITLE);
       await openMenu();
       const label = 'About This App';
-      const { title, body } = MENUS.home.dialogs[label]!;
+      const { title, body } = menuOf('home').dialogs[label]!;
       await browser.executeScript((element: HTMLElement) => element.focus(), await entry(label));
       await browser.switchTo().activeElement().sendKeys(Key.ENTER);
       await expectDialog(title, body);
