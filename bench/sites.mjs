@@ -85,7 +85,9 @@ export function withColourRoles(html) {
     return colors[role];
   };
   const roots = Object.entries(colors).map(([role, value]) => `--${role}: ${value};`);
-  for (const [, role] of html.matchAll(/var\(--(\w+)\)/g)) named(role);
+  // A property the page sets itself (a length, say) is the page's own, not a colour role.
+  const own = new Set([...html.matchAll(/--(\w+)\s*:/g)].map(([, name]) => name));
+  for (const [, role] of html.matchAll(/var\(--(\w+)\)/g)) if (!own.has(role)) named(role);
   return html
     .replace(/\{\{(\w+)\}\}/g, (_, role) => named(role))
     .replace('<style>', `<style>\n:root { ${roots.join(' ')} }`);
