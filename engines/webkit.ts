@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 
 import { Builder, type WebDriver } from 'selenium-webdriver';
 
-const INSTALL = 'as root, run apt-get install --no-install-recommends webkit2gtk-driver xvfb';
+const INSTALL = 'as root, run apt-get install --no-install-recommends webkit2gtk-driver xvfb xauth';
 
 function onPath(name: string): string | null {
   try {
