@@ -137,7 +137,7 @@ describe('budgets', () => {
 
 describe('what a visit costs on the wire', () => {
   const page = Buffer.from(`<!doctype html>${'<p>Choose Your Faculty</p>'.repeat(200)}`);
-  for (const { name, body, type, expected } of [
+  for (const { name, body, type, encoding, expected } of [
     {
       name: 'a page goes compressed',
       body: page,
@@ -157,6 +157,13 @@ describe('what a visit costs on the wire', () => {
       expected: (n) => n === page.length,
     },
     {
+      name: 'a page the server sent compressed costs what was sent',
+      body: page,
+      type: 'text/html',
+      encoding: 'br',
+      expected: (n) => n === page.length,
+    },
+    {
       name: 'an empty answer costs nothing',
       body: Buffer.alloc(0),
       type: 'text/html',
@@ -164,7 +171,7 @@ describe('what a visit costs on the wire', () => {
     },
   ]) {
     test(name, () => {
-      const bytes = sentBytes(body, type);
+      const bytes = sentBytes(body, type, encoding);
       assert.ok(expected(bytes), `${bytes} bytes`);
     });
   }
