@@ -20,11 +20,13 @@ import {
 } from './navigation/page-stack';
 import { openLink, shareText } from './platform/actions';
 import { anchorProps } from './platform/anchor';
+import { boundaryProps } from './platform/boundary';
 import { DialogLayer } from './platform/dialog-layer';
 import { earlyCloseProps, earlyTapProps, useHandOver } from './platform/early-tap';
 import { useEdgeSwipe } from './platform/edge-swipe';
 import { MenuDrawer } from './platform/menu-drawer';
 import { Picture } from './platform/picture';
+import { fontSize } from './platform/text-size';
 import { black, blue500, cyan900, iconGrey } from './theme/colors';
 import { Glyph, type GlyphName } from './ui/glyph';
 import { Button, DialogContent, Text, TouchableRipple } from './ui/paper';
@@ -164,6 +166,7 @@ function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
           <View style={styles.dividerSpace}>
             <View
               testID="menu-divider"
+              {...boundaryProps('line')}
               style={[
                 styles.divider,
                 {
@@ -184,15 +187,25 @@ function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
 function InfoDialog({ dialog, onClose }: { dialog?: DialogOverlay; onClose: () => void }) {
   return (
     <DialogLayer visible={dialog !== undefined} title={dialog?.title ?? ''} onBack={onClose}>
-      <Text style={styles.dialogTitle} role="heading">
-        {dialog?.title}
-      </Text>
-      <DialogContent>
-        <Text style={styles.dialogBody}>{dialog?.body}</Text>
-      </DialogContent>
+      {/* A text taller than the screen scrolls inside the box; "close" stays below it. */}
+      <ScrollView style={styles.dialogTexts}>
+        <Text style={styles.dialogTitle} role="heading">
+          {dialog?.title}
+        </Text>
+        <DialogContent>
+          <Text style={styles.dialogBody}>{dialog?.body}</Text>
+        </DialogContent>
+      </ScrollView>
       {/* Not Dialog.Actions: it would upper-case the label. */}
       <View style={styles.dialogActions}>
-        <Button mode="contained" buttonColor={blue500} uppercase={false} onPress={onClose}>
+        <Button
+          mode="contained"
+          buttonColor={blue500}
+          uppercase={false}
+          onPress={onClose}
+          labelStyle={styles.dialogButtonLabel}
+          {...boundaryProps('box')}
+        >
           close
         </Button>
       </View>
@@ -203,18 +216,27 @@ function InfoDialog({ dialog, onClose }: { dialog?: DialogOverlay; onClose: () =
 const styles = StyleSheet.create({
   header: { backgroundColor: blue500, overflow: 'hidden', marginBottom: 8, padding: 16 },
   headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  entryLabel: { flex: 1, marginLeft: 32, fontSize: 16 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  // A label wider than the panel wraps, a word longer than a line too, so the glyphs keep their size.
+  entryLabel: { flex: 1, minWidth: 0, marginLeft: 32, fontSize: fontSize(16) },
   dividerSpace: { height: 16, justifyContent: 'center' },
   divider: { height: 5 },
+  dialogTexts: { flexGrow: 0, flexShrink: 1 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  dialogButtonLabel: { fontSize: fontSize(14) },
   dialogTitle: {
     color: black,
     textDecorationLine: 'underline',
     margin: 10,
     textAlign: 'center',
-    fontSize: 20,
+    fontSize: fontSize(20),
     fontWeight: '500',
   },
-  dialogBody: { color: black },
+  dialogBody: { color: black, fontSize: fontSize(14) },
 });

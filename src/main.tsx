@@ -42,12 +42,14 @@ import {
   usePageNavigation,
 } from './navigation/page-stack';
 import { anchorProps, isBrowserClick } from './platform/anchor';
+import { boundaryProps } from './platform/boundary';
 import { startWithHistory } from './platform/browser-history';
 import { useDisplayFractions } from './platform/display';
 import { earlyTapProps, useHandOver } from './platform/early-tap';
 import { OverLayers } from './platform/over-layers';
 import { Picture } from './platform/picture';
 import { markStarted } from './platform/started';
+import { fontSize } from './platform/text-size';
 import { black, green500, greenAccent200, tealAccent700, white, yellow700 } from './theme/colors';
 import { useAnnouncement } from './ui/announcements';
 import { AppBar } from './ui/app-bar';
@@ -134,6 +136,7 @@ export function FacultyTile({ tile }: { tile: Tile }) {
       role="button"
       {...anchor}
       aria-label={tile.label}
+      {...boundaryProps('box')}
       onPress={onPress}
       style={[styles.tile, { width: display.width(0.4), height: display.height(0.2) }]}
     >
@@ -171,18 +174,14 @@ export function MyApp() {
           ))}
         </View>
         <View style={[styles.bottomBar, { paddingBottom: bottom }]}>
-          <View
-            style={[styles.bottomBox, { height: display.height(0.07) }]}
-            testID="bottom-bar-box"
-          >
-            <View style={styles.bottomLabel}>
-              <Text style={styles.bottomText}>{'\n\n Udemy Free paid Courses'}</Text>
-            </View>
+          <View style={{ minHeight: display.height(0.07) }} testID="bottom-bar-box">
+            <Text style={styles.bottomText}>{'\n\n Udemy Free paid Courses'}</Text>
           </View>
           <FAB
             icon={glyphIcon('cast_for_education')}
             accessibilityLabel={FREE_COURSES}
             {...earlyTapProps('home', FREE_COURSES)}
+            {...boundaryProps('box')}
             onPress={openFreeCourses}
             style={styles.fab}
             color={black}
@@ -285,12 +284,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bottomBar: { backgroundColor: tealAccent700, elevation: 8 },
-  // Where the display is short, the label is taller than its box: it then
-  // sits at the box's foot, so its leading line breaks are cut, not its words.
-  // Where it fits, it keeps to the top.
-  bottomBox: { overflow: 'hidden', justifyContent: 'flex-end' },
-  bottomLabel: { minHeight: '100%' },
-  bottomText: { fontWeight: '700', textAlign: 'center' },
+  // The box is 0.07 of the display's height where its label fits in that, and grows to hold
+  // the whole label where it does not (a short display, large text). The label's two leading
+  // line breaks then keep its words below the round button, which covers the bar's top 28.
+  bottomText: { fontWeight: '700', textAlign: 'center', fontSize: fontSize(14) },
   fab: {
     position: 'absolute',
     alignSelf: 'center',

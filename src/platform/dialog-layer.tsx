@@ -15,7 +15,7 @@ export const DialogLayer: DialogLayerEdge = ({ visible, title, onBack, children 
         onDismiss={onBack}
         style={styles.dialog}
       >
-        <View role="dialog" aria-modal aria-label={title}>
+        <View role="dialog" aria-modal aria-label={title} style={styles.content}>
           {children}
         </View>
       </Dialog>
@@ -25,5 +25,7 @@ export const DialogLayer: DialogLayerEdge = ({ visible, title, onBack, children 
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 2 },
-  dialog: { backgroundColor: white },
+  // A box taller than the screen shrinks to fit it; its texts then scroll inside.
+  dialog: { backgroundColor: white, flexShrink: 1 },
+  content: { flexShrink: 1 },
 });

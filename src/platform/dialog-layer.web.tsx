@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { white } from '../theme/colors';
 import { Surface, useTheme } from '../ui/paper';
+import { boundaryProps } from './boundary';
 import type { DialogLayerEdge } from './types';
 import { WebModal } from './web-modal';
 
@@ -17,7 +18,9 @@ export const DialogLayer: DialogLayerEdge = ({ visible, title, onBack, children 
       {/* A tap on the dimmed area changes nothing. */}
       <div className="layer-scrim" style={{ backgroundColor: colors.backdrop }} />
       <View style={styles.centre} pointerEvents="box-none">
-        <Surface style={[styles.box, { borderRadius: roundness }]}>{children}</Surface>
+        <Surface style={[styles.box, { borderRadius: roundness }]} {...boundaryProps('box')}>
+          {children}
+        </Surface>
       </View>
     </WebModal>
   );
@@ -25,5 +28,12 @@ export const DialogLayer: DialogLayerEdge = ({ visible, title, onBack, children 
 
 const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
-  box: { marginHorizontal: 26, elevation: 24, backgroundColor: white },
+  // A box taller than the screen shrinks to fit it; its texts then scroll inside.
+  box: {
+    marginHorizontal: 26,
+    marginVertical: 24,
+    flexShrink: 1,
+    elevation: 24,
+    backgroundColor: white,
+  },
 });

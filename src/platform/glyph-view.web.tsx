@@ -1,6 +1,7 @@
 import type { GlyphViewProps } from './types';
 
-// The browser draws SVG itself: no drawing library is shipped for it.
+// The browser draws SVG itself: no drawing library is shipped for it. A glyph beside a long
+// label keeps its size: the label wraps instead.
 export function GlyphView({ path, size, color }: GlyphViewProps) {
   return (
     <svg
@@ -9,7 +10,7 @@ export function GlyphView({ path, size, color }: GlyphViewProps) {
       viewBox="0 0 24 24"
       aria-hidden
       focusable={false}
-      style={{ display: 'block' }}
+      style={{ display: 'block', flexShrink: 0 }}
     >
       <path d={path} fill={color} />
     </svg>

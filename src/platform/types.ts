@@ -131,3 +131,21 @@ export type MarkStarted = () => void;
 
 /** Runs the app's own start once the bundle itself has been evaluated. */
 export type RunAfterBundle = (run: () => void) => void;
+
+/**
+ * A font size in the app's pixels, given so that it follows the reader's text size: the
+ * phone's font scale, or the browser's default font size.
+ */
+export type FontSizeEdge = (px: number) => number;
+
+/**
+ * The side of a box that holds a text and keeps its shape (a badge's circle): `px` at the
+ * usual text size, growing with the text beyond it.
+ */
+export type UseTextBox = () => (px: number) => DimensionValue;
+
+/** What a boundary that only a colour draws is, so that forced colours can draw it again. */
+export type Boundary = 'box' | 'line';
+
+/** Props that name a boundary for the web's forced-colours styles. */
+export type BoundaryProps = (boundary: Boundary) => object;
