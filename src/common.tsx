@@ -22,6 +22,7 @@ import { openLink, shareText } from './platform/actions';
 import { anchorProps } from './platform/anchor';
 import { boundaryProps } from './platform/boundary';
 import { DialogLayer } from './platform/dialog-layer';
+import { useDisplayFractions } from './platform/display';
 import { earlyCloseProps, earlyTapProps, useHandOver } from './platform/early-tap';
 import { useEdgeSwipe } from './platform/edge-swipe';
 import { MenuDrawer } from './platform/menu-drawer';
@@ -135,8 +136,18 @@ type MenuPanelProps = {
   navigation: PageNavigation;
 };
 
+// The labels stand 32 from their glyphs in a menu of full width. A narrower menu (a small
+// display, or 200% zoom) gives that space to the labels first, down to 8.
+const LABEL_INSET = { fullFrom: 360, most: 32, least: 8 };
+
 function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
   const { top } = useSafeAreaInsets();
+  const display = useDisplayFractions();
+  const labelInset = display.widthLessWithin(
+    LABEL_INSET.fullFrom - LABEL_INSET.most,
+    LABEL_INSET.least,
+    LABEL_INSET.most,
+  );
   return (
     <ScrollView role="menu" aria-label="Menu">
       <View style={[styles.header, { height: 160 + top }]}>
@@ -159,7 +170,7 @@ function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
           >
             <View style={styles.entry}>
               <Glyph name={entry.glyph} color={cyan900} />
-              <Text style={styles.entryLabel}>{entry.label}</Text>
+              <Text style={[styles.entryLabel, { marginLeft: labelInset }]}>{entry.label}</Text>
               <Glyph name="arrow_right" color={iconGrey} />
             </View>
           </TouchableRipple>
@@ -224,7 +235,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   // A label wider than the panel wraps, a word longer than a line too, so the glyphs keep their size.
-  entryLabel: { flex: 1, minWidth: 0, marginLeft: 32, fontSize: fontSize(16) },
+  entryLabel: { flex: 1, minWidth: 0, fontSize: fontSize(16) },
   dividerSpace: { height: 16, justifyContent: 'center' },
   divider: { height: 5 },
   dialogTexts: { flexGrow: 0, flexShrink: 1 },

@@ -27,6 +27,8 @@ export type DisplayFractions = {
   fit: (size: number, widthFraction: number, heightFraction: number) => DimensionValue;
   /** The display's width less `margin`, at most `max`. */
   widthLess: (margin: number, max: number) => DimensionValue;
+  /** The display's width less `margin`, kept between `least` and `most`. */
+  widthLessWithin: (margin: number, least: number, most: number) => DimensionValue;
 };
 
 export type UseDisplayFractions = () => DisplayFractions;
