@@ -136,7 +136,7 @@ export function FacultyTile({ tile }: { tile: Tile }) {
       role="button"
       {...anchor}
       aria-label={tile.label}
-      {...boundaryProps('box')}
+      {...boundaryProps('picture')}
       onPress={onPress}
       style={[styles.tile, { width: display.width(0.4), height: display.height(0.2) }]}
     >

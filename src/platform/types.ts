@@ -146,8 +146,11 @@ export type FontSizeEdge = (px: number) => number;
  */
 export type UseTextBox = () => (px: number) => DimensionValue;
 
-/** What a boundary that only a colour draws is, so that forced colours can draw it again. */
-export type Boundary = 'box' | 'line';
+/**
+ * What a boundary that only a colour draws is, so that forced colours can draw it again: the
+ * edge of a box, a line, or a box whose picture was drawn on its colour and keeps it.
+ */
+export type Boundary = 'box' | 'line' | 'picture';
 
 /** Props that name a boundary for the web's forced-colours styles. */
 export type BoundaryProps = (boundary: Boundary) => object;
