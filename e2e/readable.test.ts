@@ -7,6 +7,7 @@ import {
   heading,
   HOME_TITLE,
   FACULTY_TITLE,
+  INVITATION,
   MENUS,
   menuEntry,
   openFaculty,
@@ -145,6 +146,36 @@ test.describe('with a larger default font size', () => {
       expect(await unreadableTexts(region)).toEqual([]);
     });
   }
+
+  test('the snackbar that hands over a text to copy grows with it', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Clipboard.prototype, 'writeText', {
+        configurable: true,
+        value: () =>
+          Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
+      });
+    });
+    await openHome(page);
+    await openMenu(page);
+    await menuEntry(page, 'Share This App').tap();
+    const texts = [
+      page.getByText('Write permission denied.'),
+      page.getByText(INVITATION, { exact: true }),
+      page.getByRole('button', { name: 'Close', exact: true }),
+    ];
+    const sizes = () =>
+      Promise.all(
+        texts.map((text) =>
+          text.evaluate((element) => {
+            const leaf = [...element.querySelectorAll('*')].pop() ?? element;
+            return parseFloat(getComputedStyle(leaf).fontSize);
+          }),
+        ),
+      );
+    const usual = await sizes();
+    await setDefaultFontSize(page, 32);
+    await expect.poll(sizes).toEqual(usual.map((size) => 2 * size));
+  });
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -185,17 +185,27 @@ export async function changedPixels(target: Locator, change: () => Promise<void>
 }
 
 /**
- * How much of a control's box its glyph covers in a colour distinct from the box's own
- * background (the colour around its rim): 0 when the glyph cannot be seen.
+ * How much of the middle of a control (half its width and height, where its glyph is, away
+ * from its edge and any outline) the glyph covers in a colour distinct from the control's
+ * own: the colour most of that middle has. 0 when the glyph cannot be seen.
  */
 export async function glyphShare(target: Locator): Promise<number> {
-  const { width, height, at } = await pixelsOf(target.page(), await boxOf(target));
-  const background = at(1, 1);
-  let distinct = 0;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) if (contrast(at(x, y), background) >= DISTINCT) distinct++;
-  }
-  return distinct / (width * height);
+  const box = await boxOf(target);
+  const middle = {
+    x: box.x + box.width / 4,
+    y: box.y + box.height / 4,
+    width: box.width / 2,
+    height: box.height / 2,
+  };
+  const { width, height, at } = await pixelsOf(target.page(), middle);
+  const all = Array.from({ length: width * height }, (_, i) =>
+    at(i % width, Math.floor(i / width)),
+  );
+  const counts = new Map<string, number>();
+  for (const colour of all) counts.set(String(colour), (counts.get(String(colour)) ?? 0) + 1);
+  const [mostly = ''] = [...counts].sort(([, a], [, b]) => b - a)[0] ?? [];
+  const background = mostly.split(',').map(Number) as Rgb;
+  return all.filter((colour) => contrast(colour, background) >= DISTINCT).length / all.length;
 }
 
 /**

@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import SnackbarModule from 'react-native-paper/lib/module/components/Snackbar';
 
 import { type Announcement, dismissAnnouncement } from './announcements';
+import { fontSize } from '../platform/text-size';
+import { Text as PaperText } from './paper';
 import { white } from '../theme/colors';
 
 const Snackbar = SnackbarModule as typeof Paper.Snackbar;
@@ -19,8 +21,13 @@ export default function AnnouncementBar({ announcement }: { announcement: Announ
       visible={announcement !== null}
       onDismiss={dismissAnnouncement}
       duration={lasting ? Number.POSITIVE_INFINITY : 3000}
-      action={lasting ? { label: 'Close', onPress: dismissAnnouncement } : undefined}
+      action={
+        lasting
+          ? { label: 'Close', onPress: dismissAnnouncement, labelStyle: styles.actionLabel }
+          : undefined
+      }
     >
+      {/* Texts of its own, not a plain string: the snackbar's would keep to a fixed size. */}
       {lasting ? (
         <View>
           <Text style={styles.announcement}>{announcement?.message}</Text>
@@ -29,13 +36,14 @@ export default function AnnouncementBar({ announcement }: { announcement: Announ
           </Text>
         </View>
       ) : (
-        announcement?.message
+        <PaperText style={styles.announcement}>{announcement?.message}</PaperText>
       )}
     </Snackbar>
   );
 }
 
 const styles = StyleSheet.create({
-  announcement: { color: white },
+  announcement: { color: white, fontSize: fontSize(14) },
+  actionLabel: { fontSize: fontSize(14) },
   textToCopy: { marginTop: 8, fontWeight: '700' },
 });
