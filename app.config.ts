@@ -2,11 +2,10 @@ import type { ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAppBuildGradle } from 'expo/config-plugins';
 
 import { APPLICATION_ID } from './src/deployment.ts';
-import { cyan900, white } from './src/theme/colors.ts';
+import { colors } from './src/theme/colors.ts';
 
 const NAME = 'Quillora';
-const BRAND_COLOUR = cyan900;
-const PAGE_COLOUR = white;
+const PAGE_COLOUR = colors.page;
 
 // The app speaks English (United States) only.
 const LOCALE = 'en-US';
@@ -52,7 +51,7 @@ const config: ExpoConfig = {
     package: APPLICATION_ID,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: BRAND_COLOUR,
+      backgroundColor: colors.appIcon,
     },
     permissions: [],
     blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
@@ -76,7 +75,8 @@ const config: ExpoConfig = {
     lang: LOCALE,
     description:
       'Notes, guides and solved old questions for BCA, BIM and CSIT students, semester by semester.',
-    themeColor: BRAND_COLOUR,
+    // The browser's bar above the page takes the app bar's colour.
+    themeColor: colors.appBar,
     backgroundColor: PAGE_COLOUR,
     display: 'standalone',
     startUrl: '/',

@@ -15,6 +15,8 @@ import { menuRun } from './runs.mjs';
 import { warnings } from './report.mjs';
 import { framesWithoutTitle } from './stats.mjs';
 import { showsMenu } from './screen.mjs';
+import { withColourRoles } from './sites.mjs';
+import { colors } from '../src/theme/colors.ts';
 import { HOME_TITLE, MENU_ENTRY, sleep, visit } from './visit.mjs';
 
 describe('frames without the title', () => {
@@ -181,6 +183,23 @@ describe('a menu on screen', () => {
   ]) {
     test(name, () => assert.equal(showsMenu(picture(paint)), menu));
   }
+});
+
+describe('the reference pages in the app colours', () => {
+  const page =
+    '<meta name="theme-color" content="{{appBar}}" /><style>\nb { color: var(--badge); }</style>';
+
+  test('fill each role where the page names it', () => {
+    const filled = withColourRoles(page);
+    assert.match(filled, new RegExp(`content="${colors.appBar}"`));
+    assert.match(filled, new RegExp(`--badge: ${colors.badge};`));
+    assert.doesNotMatch(filled, /\{\{/);
+  });
+
+  test('refuse a role the app does not have, naming it', () => {
+    assert.throws(() => withColourRoles(page.replace('--badge', '--bagde')), /"bagde"/);
+    assert.throws(() => withColourRoles(page.replace('{{appBar}}', '{{appbar}}')), /"appbar"/);
+  });
 });
 
 test('the source-map comments are all a source-map export adds', () => {

@@ -1,11 +1,20 @@
 // The two sites the bench compares: a copy of the app's web export and the hand-written
 // reference pages, each served on its own port.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { serve } from '../scripts/serve.mjs';
+import { colors } from '../src/theme/colors.ts';
 import { log, MeasureError } from './report.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -63,11 +72,28 @@ export function snapshotApp() {
   }
 }
 
+/**
+ * A reference page in the app's colours: its styles name the colour roles as custom properties
+ * (`var(--appBar)`), its attributes as `{{appBar}}`.
+ */
+export function withColourRoles(html) {
+  const named = (role) => {
+    if (!Object.hasOwn(colors, role)) throw new MeasureError(`no colour role "${role}"`);
+    return colors[role];
+  };
+  const roots = Object.entries(colors).map(([role, value]) => `--${role}: ${value};`);
+  for (const [, role] of html.matchAll(/var\(--(\w+)\)/g)) named(role);
+  return html
+    .replace(/\{\{(\w+)\}\}/g, (_, role) => named(role))
+    .replace('<style>', `<style>\n:root { ${roots.join(' ')} }`);
+}
+
 function prepareReference() {
   rmSync(REFERENCE_SITE, { recursive: true, force: true });
   mkdirSync(REFERENCE_SITE, { recursive: true });
   for (const page of REFERENCE_PAGES) {
-    copyFileSync(join(ROOT, 'bench', 'reference', page), join(REFERENCE_SITE, page));
+    const html = readFileSync(join(ROOT, 'bench', 'reference', page), 'utf8');
+    writeFileSync(join(REFERENCE_SITE, page), withColourRoles(html));
   }
   for (const picture of REFERENCE_PICTURES) {
     copyFileSync(join(ROOT, 'img', picture), join(REFERENCE_SITE, picture));

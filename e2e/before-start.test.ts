@@ -16,6 +16,7 @@ import {
   test,
   tile,
 } from './fixtures';
+import { FREE_COURSES_LINK } from '../src/deployment.ts';
 
 /** Opens `path` with the app's bundle held back; the returned function lets it load. */
 async function openWithoutScript(page: Page, path: string): Promise<() => Promise<void>> {
@@ -99,7 +100,7 @@ test.describe('before the app has started', () => {
         await tile(page, 'Free courses').tap();
       },
       shares: [],
-      opens: [['https://www.udemy.com', '_blank', 'noopener,noreferrer']],
+      opens: [[FREE_COURSES_LINK, '_blank', 'noopener,noreferrer']],
     },
   ];
 

@@ -4,6 +4,7 @@
 import { test as bareTest, type Page } from '@playwright/test';
 
 import { contentSecurityPolicy } from '../scripts/web-policy.mjs';
+import { colors } from '../src/theme/colors.ts';
 import { expect, openFaculty, openHome, openMenu, test } from './fixtures';
 
 declare global {
@@ -204,7 +205,10 @@ test.describe('page head', () => {
       'content',
       'Notes, guides and solved old questions for BCA, BIM and CSIT students, semester by semester.',
     );
-    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#006064');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+      'content',
+      colors.appBar,
+    );
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
     const settings = new Map(
       (viewport ?? '').split(',').map((setting) => {
@@ -216,6 +220,28 @@ test.describe('page head', () => {
     expect(settings.get('initial-scale')).toBe('1');
     expect(settings.has('maximum-scale')).toBe(false);
     expect(settings.get('user-scalable') ?? 'yes').not.toMatch(/^(no|0)$/);
+  });
+
+  test("colours the browser's bar as the app bar below it", async ({ page }) => {
+    await openHome(page);
+    const [themeColour, barColour] = await page.evaluate(() => {
+      const rgb = (colour: string) => {
+        const probe = document.createElement('i');
+        probe.style.color = colour;
+        document.body.append(probe);
+        const value = getComputedStyle(probe).color;
+        probe.remove();
+        return value;
+      };
+      // The nearest painted background at the top of the page, beside the menu button.
+      let element = document.elementFromPoint(innerWidth / 2, 4);
+      while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') {
+        element = element.parentElement;
+      }
+      const meta = document.querySelector('meta[name="theme-color"]')?.getAttribute('content');
+      return [rgb(meta ?? ''), element ? getComputedStyle(element).backgroundColor : 'none'];
+    });
+    expect(themeColour).toBe(barColour);
   });
 
   test('links a web manifest that makes the app installable', async ({ page }) => {
@@ -231,7 +257,7 @@ test.describe('page head', () => {
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      theme_color: '#006064',
+      theme_color: colors.appBar,
       background_color: expect.stringMatching(/^#[0-9A-Fa-f]{6}$/),
     });
     const icons: { src: string; sizes: string; purpose?: string }[] = manifest.icons;

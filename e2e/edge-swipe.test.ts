@@ -60,6 +60,14 @@ test.describe('a swipe from the leading edge', () => {
     await expect(menuEntry(page, 'Home')).toHaveCount(0);
   });
 
+  test('from the edge but mostly upward, scrolls and leaves the menu shut', async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 500 });
+    await openFaculty(page, 'CSIT');
+    await swipe(page, { x: 2, y: 450 }, { x: 80, y: 100 });
+    await expect(tile(page, 'Eight')).toBeInViewport();
+    await expect(sideMenu(page)).not.toBeInViewport();
+  });
+
   test('elsewhere, an upward swipe still scrolls the semesters', async ({ page }) => {
     // Short enough that the last semesters are below the fold.
     await page.setViewportSize({ width: 400, height: 500 });

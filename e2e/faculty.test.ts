@@ -4,7 +4,8 @@ import {
   closeButton,
   expect,
   expectAppStarted,
-  FACULTIES,
+  FACULTY_NAMES,
+  facultyPath,
   FACULTY_TITLE,
   FOLDER_LINK,
   heading,
@@ -24,13 +25,13 @@ function card(page: Page, semester: string) {
 /** The faculty page is still on top, with nothing opened over it. */
 async function expectSemesterPage(page: Page, faculty: FacultyName) {
   await expect(heading(page, FACULTY_TITLE)).toBeVisible();
-  await expect(page).toHaveURL(`/${faculty.toLowerCase()}`);
+  await expect(page).toHaveURL(facultyPath(faculty));
   await expect(sideMenu(page)).not.toBeInViewport();
   await expect(closeButton(page)).toHaveCount(0);
 }
 
 test.describe('faculty pages', () => {
-  for (const faculty of FACULTIES) {
+  for (const faculty of FACULTY_NAMES) {
     test(`the ${faculty} tile opens eight semester cards, first to eighth`, async ({ page }) => {
       await openFaculty(page, faculty);
       await expect(heading(page, HOME_TITLE)).toBeHidden();
@@ -52,7 +53,7 @@ test.describe('faculty pages', () => {
     windowOpen,
   }) => {
     const everyLink = new Set<string>();
-    for (const faculty of FACULTIES) {
+    for (const faculty of FACULTY_NAMES) {
       await test.step(faculty, async () => {
         await openFaculty(page, faculty);
         const links: string[] = [];
@@ -70,7 +71,9 @@ test.describe('faculty pages', () => {
         for (const link of links) everyLink.add(link);
       });
     }
-    expect(everyLink.size, 'every faculty has folders of its own').toBe(24);
+    expect(everyLink.size, 'every faculty has folders of its own').toBe(
+      FACULTY_NAMES.length * SEMESTERS.length,
+    );
   });
 
   // A tap anywhere on a card opens the same folder, exactly once. Taps on one

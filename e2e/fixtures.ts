@@ -3,27 +3,21 @@
 // few steps every test takes (open the app, open a side menu).
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
-import {
-  CLOSE,
-  FACULTY_TITLE,
-  HOME_TITLE,
-  INVITATION_LEAD,
-  type FacultyName,
-} from '../required-texts/index.ts';
-import { APPLICATION_ID } from '../src/deployment.ts';
+import { CLOSE, FACULTY_TITLE, HOME_TITLE, INVITATION_LEAD } from '../required-texts/index.ts';
+import { STORE_LINK } from '../src/deployment.ts';
+import { FACULTIES, type FacultyName } from '../src/faculties.ts';
 
 export { expect };
 export {
   BOTTOM_BAR_LABEL,
-  FACULTIES,
   FACULTY_TITLE,
   HOME_ENTRY,
   HOME_TITLE,
-  MENUS,
+  menuTexts,
   SEMESTERS,
-  type FacultyName,
-  type ScreenName,
 } from '../required-texts/index.ts';
+export { FOLDER_LINK } from '../required-texts/link-forms.ts';
+export { FACULTY_NAMES, type FacultyName } from '../src/faculties.ts';
 
 declare global {
   interface Window {
@@ -33,14 +27,10 @@ declare global {
 }
 
 /** The store page that sharing and rating point to. */
-export const STORE_PAGE = `https://play.google.com/store/apps/details?id=${APPLICATION_ID}`;
+export const STORE_PAGE = STORE_LINK;
 
 /** The invitation that "Share This App" hands over. */
 export const INVITATION = `${INVITATION_LEAD}${STORE_PAGE}`;
-
-/** A shared folder link as the app hands it out: a 33-character folder id. */
-export const FOLDER_LINK =
-  /^https:\/\/drive\.google\.com\/drive\/folders\/[^/?#]{33}\?usp=sharing$/;
 
 type Fixtures = {
   /** Fails the test, once it has run, on any console error or page error. */
@@ -130,11 +120,16 @@ export function tile(page: Page, name: string): Locator {
     .or(page.getByRole('button', { name, exact: true }));
 }
 
+/** The address of a faculty's page. */
+export function facultyPath(faculty: FacultyName): string {
+  return `/${FACULTIES.find(({ name }) => name === faculty)?.path}`;
+}
+
 export async function openFaculty(page: Page, faculty: FacultyName): Promise<void> {
   await openHome(page);
   await tile(page, faculty).tap();
   await expect(heading(page, FACULTY_TITLE)).toBeVisible();
-  await expect(page).toHaveURL(`/${faculty.toLowerCase()}`);
+  await expect(page).toHaveURL(facultyPath(faculty));
 }
 
 export function sideMenu(page: Page): Locator {

@@ -1,7 +1,7 @@
 import {
   BOTTOM_BAR_LABEL,
   expect,
-  FACULTIES,
+  FACULTY_NAMES,
   HOME_TITLE,
   heading,
   openHome,
@@ -9,8 +9,9 @@ import {
   test,
   tile,
 } from './fixtures';
+import { FREE_COURSES_LINK, UNIVERSITY_NOTICES_LINK } from '../src/deployment.ts';
 
-const TILES = [...FACULTIES, 'University notices'] as const;
+const TILES = [...FACULTY_NAMES, 'University notices'] as const;
 
 test.describe('home screen', () => {
   test('shows its title, four tiles and the bottom bar', async ({ page }) => {
@@ -103,8 +104,8 @@ test.describe('home screen', () => {
   });
 
   const links = [
-    { name: 'University notices', link: 'https://iost.tu.edu.np/notices' },
-    { name: 'Free courses', link: 'https://www.udemy.com' },
+    { name: 'University notices', link: UNIVERSITY_NOTICES_LINK },
+    { name: 'Free courses', link: FREE_COURSES_LINK },
   ];
 
   for (const { name, link } of links) {

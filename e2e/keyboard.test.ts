@@ -6,7 +6,7 @@ import {
   FOLDER_LINK,
   INVITATION,
   menuEntry,
-  MENUS,
+  menuTexts,
   openFaculty,
   openHome,
   recordShares,
@@ -15,7 +15,7 @@ import {
   test,
 } from './fixtures';
 
-const HOME_ENTRIES = MENUS.home.entries;
+const HOME_ENTRIES = menuTexts('home').entries;
 
 /** The accessible name of the focused element: what a screen reader says on landing. */
 function focused(page: Page): Promise<string | null> {

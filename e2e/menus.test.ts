@@ -8,15 +8,16 @@ import {
   heading,
   HOME_ENTRY,
   HOME_TITLE,
-  MENUS,
+  menuTexts,
   menuEntry,
   openFaculty,
   openHome,
   openMenu,
   sideMenu,
   test,
+  FACULTY_NAMES,
+  facultyPath,
   type FacultyName,
-  type ScreenName,
 } from './fixtures';
 
 type Screen = {
@@ -33,39 +34,30 @@ type Screen = {
   dialogs: { entry: string; title: string }[];
 };
 
-function screenOf(
-  name: ScreenName,
-  rest: Pick<Screen, 'open' | 'title' | 'path' | 'blankLink' | 'folderEntry'>,
-): Screen {
-  const { entries, dialogs } = MENUS[name];
+function screenOf(name: string, rest: Pick<Screen, 'open' | 'title' | 'path'>): Screen {
+  const { entries, dialogs } = menuTexts(name);
   return {
     name,
     entries,
+    // Each menu's site entry is blank as shipped; its folder entry names notices.
+    blankLink: entries.find((entry) => entry.startsWith('Visit ')) ?? '',
+    folderEntry: entries.find((entry) => /Notices\b/.test(entry)) ?? '',
     dialogs: Object.entries(dialogs).map(([entry, { title }]) => ({ entry, title })),
     ...rest,
   };
 }
 
-function faculty(name: FacultyName, links: Pick<Screen, 'blankLink' | 'folderEntry'>) {
+function faculty(name: FacultyName) {
   return screenOf(name, {
     open: (page: Page) => openFaculty(page, name),
     title: FACULTY_TITLE,
-    path: `/${name.toLowerCase()}`,
-    ...links,
+    path: facultyPath(name),
   });
 }
 
 const SCREENS: Screen[] = [
-  screenOf('home', {
-    open: openHome,
-    title: HOME_TITLE,
-    path: '/',
-    blankLink: 'Visit Our WebSite',
-    folderEntry: 'Tech and Job Notices',
-  }),
-  faculty('BCA', { blankLink: 'Visit BCA Site', folderEntry: 'Result/Routine/Notices' }),
-  faculty('BIM', { blankLink: 'Visit BIM Site', folderEntry: 'Result/Routine?Notices' }),
-  faculty('CSIT', { blankLink: 'Visit CSIT Site', folderEntry: 'Result/Notices/Routines' }),
+  screenOf('home', { open: openHome, title: HOME_TITLE, path: '/' }),
+  ...FACULTY_NAMES.map(faculty),
 ];
 
 /** The screen is on top with its menu shut. */
@@ -120,6 +112,8 @@ test.describe('side menus', () => {
       }) => {
         await screen.open(page);
         await openMenu(page);
+        // No address to follow either, by a Ctrl-click or a long press.
+        await expect(menuEntry(page, screen.blankLink)).not.toHaveAttribute('href');
         await menuEntry(page, screen.blankLink).tap();
         // The next tap lands on a menu that is still fully open, and its link
         // is the only one ever opened.
@@ -186,7 +180,7 @@ test.describe('side menus', () => {
 });
 
 test.describe('the information dialog', () => {
-  const ABOUT = MENUS.home.dialogs['About This App']?.body ?? '';
+  const ABOUT = menuTexts('home').dialogs['About This App']?.body ?? '';
 
   test('"About This App" shows the title and the text over the menu', async ({ page }) => {
     await openHome(page);

@@ -1,6 +1,15 @@
 // The web app without a network: once visited, its service worker serves every page and
 // picture of the app from its cache.
-import { expect, FACULTY_TITLE, heading, HOME_TITLE, openHome, test, tile } from './fixtures';
+import {
+  expect,
+  FACULTY_NAMES,
+  FACULTY_TITLE,
+  heading,
+  HOME_TITLE,
+  openHome,
+  test,
+  tile,
+} from './fixtures';
 
 declare global {
   interface Window {
@@ -8,7 +17,7 @@ declare global {
   }
 }
 
-const TILES = ['BCA', 'BIM', 'CSIT', 'University notices'] as const;
+const TILES = [...FACULTY_NAMES, 'University notices'] as const;
 
 test.describe('offline', () => {
   test('the service worker is registered only once the page has loaded', async ({ page }) => {

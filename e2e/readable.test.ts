@@ -3,22 +3,21 @@ import type { Locator, Page } from '@playwright/test';
 import {
   closeButton,
   expect,
-  FACULTIES,
+  FACULTY_NAMES,
   heading,
   HOME_TITLE,
   FACULTY_TITLE,
   INVITATION,
-  MENUS,
   menuEntry,
+  menuTexts,
   openFaculty,
   openHome,
   openMenu,
   sideMenu,
   test,
   tile,
-  type ScreenName,
 } from './fixtures';
-import { greenAccent200 } from '../src/theme/colors.ts';
+import { colors } from '../src/theme/colors.ts';
 import {
   boxAround,
   boxOf,
@@ -32,11 +31,11 @@ import {
 // The settings that students with low vision use: a page zoomed to 200% on a phone of
 // 400 x 800 (and a smaller one), a larger default font size, and forced colours.
 
-type Screen = { name: ScreenName; open: (page: Page) => Promise<void>; title: string };
+type Screen = { name: string; open: (page: Page) => Promise<void>; title: string };
 
 const SCREENS: Screen[] = [
   { name: 'home', open: openHome, title: HOME_TITLE },
-  ...FACULTIES.map((name) => ({
+  ...FACULTY_NAMES.map((name) => ({
     name,
     open: (page: Page) => openFaculty(page, name),
     title: FACULTY_TITLE,
@@ -61,7 +60,7 @@ const VIEWS: View[] = SCREENS.flatMap(({ name, open }) => [
       return openMenu(page);
     },
   },
-  ...Object.entries(MENUS[name].dialogs).map(([entry, { title }]) => ({
+  ...Object.entries(menuTexts(name).dialogs).map(([entry, { title }]) => ({
     name: `the ${name} "${entry}" dialog`,
     show: async (page: Page) => showDialog(page, open, entry, title),
   })),
@@ -100,7 +99,7 @@ for (const zoom of ZOOMS) {
     test('"close" of a dialog taller than the screen is on screen and closes it', async ({
       page,
     }) => {
-      const { title } = MENUS.BCA.dialogs['About BCA Course'] ?? { title: '' };
+      const { title } = menuTexts('BCA').dialogs['About BCA Course'] ?? { title: '' };
       await showDialog(page, (at) => openFaculty(at, 'BCA'), 'About BCA Course', title);
       await expect(closeButton(page)).toBeInViewport({ ratio: 1 });
       await closeButton(page).tap();
@@ -197,11 +196,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectGlyphSeen(page.getByRole('button', { name: 'Open menu' }));
       await expectGlyphSeen(page.getByRole('button', { name: 'Information' }));
       await expectGlyphSeen(page.getByRole('button', { name: 'Free courses' }));
-      for (const name of [...FACULTIES, 'University notices']) await expectEdges(tile(page, name));
+      for (const name of [...FACULTY_NAMES, 'University notices'])
+        await expectEdges(tile(page, name));
       await expectEdges(page.getByRole('button', { name: 'Free courses' }));
       // A tile's picture, its label drawn in dark ink, stays on the tile's own light colour.
       const { x, y } = await boxOf(tile(page, 'BCA'));
-      expect(await colourAt(page, x + 6, y + 24)).toEqual(rgbOf(greenAccent200));
+      expect(await colourAt(page, x + 6, y + 24)).toEqual(rgbOf(colors.tile));
     });
 
     test('a faculty page shows its glyphs, cards and badges', async ({ page }) => {
@@ -221,7 +221,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const menu = await openMenu(page);
         await expectEdges(menu.getByTestId('menu-divider'), true);
         const [entry = '', { title } = { title: '' }] =
-          Object.entries(MENUS[name].dialogs)[0] ?? [];
+          Object.entries(menuTexts(name).dialogs)[0] ?? [];
         await menuEntry(page, entry).tap();
         await expect(heading(page, title)).toBeVisible();
         const box = await boxAround(heading(page, title), closeButton(page));

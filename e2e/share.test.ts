@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
-  FACULTIES,
+  FACULTY_NAMES,
   FOLDER_LINK,
   INVITATION,
   menuEntry,
@@ -48,7 +48,7 @@ test.describe('with a share sheet', () => {
   test('each faculty shares the bare link of its own notes folder', async ({ page }) => {
     const shared = await recordShares(page);
     const links = new Set<unknown>();
-    for (const faculty of FACULTIES) {
+    for (const faculty of FACULTY_NAMES) {
       await test.step(faculty, async () => {
         // Each page load starts a new record.
         await openFaculty(page, faculty);
@@ -59,7 +59,7 @@ test.describe('with a share sheet', () => {
         links.add(first?.text);
       });
     }
-    expect(links.size, 'no two faculties share the same folder').toBe(FACULTIES.length);
+    expect(links.size, 'no two faculties share the same folder').toBe(FACULTY_NAMES.length);
   });
 });
 

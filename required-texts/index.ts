@@ -6,9 +6,6 @@ export const HOME_TITLE = 'Choose Your Faculty';
 export const FACULTY_TITLE = 'Choose your Semester';
 export const BOTTOM_BAR_LABEL = '\n\n Udemy Free paid Courses';
 
-export const FACULTIES = ['BCA', 'BIM', 'CSIT'] as const;
-export type FacultyName = (typeof FACULTIES)[number];
-
 /** The semesters' names, as their cards are called. */
 export const SEMESTERS = [
   'First',
@@ -50,9 +47,8 @@ export type MenuTexts = {
   dialogs: Readonly<Record<string, DialogTexts>>;
 };
 
-export type ScreenName = 'home' | FacultyName;
-
-export const MENUS: Readonly<Record<ScreenName, MenuTexts>> = {
+/** The menus by screen: "home", and each faculty by its name. */
+export const MENUS: Readonly<Record<string, MenuTexts>> = {
   home: {
     entries: [
       HOME_ENTRY,
@@ -123,3 +119,10 @@ export const MENUS: Readonly<Record<ScreenName, MenuTexts>> = {
     },
   },
 };
+
+/** A screen's menu texts; a screen missing here is named, so the tests say what to add. */
+export function menuTexts(screen: string): MenuTexts {
+  const texts = MENUS[screen];
+  if (!texts) throw new Error(`required-texts/index.ts has no menu texts for "${screen}"`);
+  return texts;
+}

@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 
-import * as C from '../src/theme/colors.ts';
+import { FACULTIES } from '../src/faculties.ts';
+import { colors, palette as C } from '../src/theme/colors.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -144,12 +145,12 @@ const booksAndCap = `
 
 // Home tile: emblem above the faculty's letters, transparent around.
 const tile = (emblem, label, labelSize) =>
-  svg(280, 280, place(emblem, 40, 0, 200) + text(label, 140, 262, labelSize, C.cyan900));
+  svg(280, 280, place(emblem, 40, 0, 200) + text(label, 140, 262, labelSize, colors.tileLabel));
 
 const noticesTile = svg(
   280,
   280,
-  `<rect width="280" height="280" fill="${C.greenAccent200}"/>${noticeBoard}${text('TU Notices', 140, 248, 36, C.cyan900)}`,
+  `<rect width="280" height="280" fill="${colors.tile}"/>${noticeBoard}${text('TU Notices', 140, 248, 36, colors.tileLabel)}`,
 );
 
 // Side-menu header: gradient, soft circles, emblem on a white disc, title.
@@ -198,7 +199,7 @@ const opaqueIcon = (size, share, disc) =>
   svg(
     size,
     size,
-    `<rect width="${size}" height="${size}" fill="${C.cyan900}"/>` +
+    `<rect width="${size}" height="${size}" fill="${colors.appIcon}"/>` +
       (disc
         ? `<circle cx="${size / 2}" cy="${size / 2}" r="${size * 0.45}" fill="${C.cyan800}"/>`
         : '') +
@@ -216,19 +217,33 @@ const PNG = { type: 'png' };
 const CLEAR = { type: 'png', clear: true };
 const square = (n) => ({ w: n, h: n });
 
+// Each faculty's emblem, the size of its letters on its tile and over its menu, and the two
+// colours of its menu header, by its name in src/faculties.ts.
+const FACULTY_ART = {
+  BCA: { emblem: laptop, tileLetters: 64, header: [C.blue500, C.blue900], headerLetters: 92 },
+  BIM: { emblem: dataChart, tileLetters: 64, header: [C.brown500, C.brown900], headerLetters: 92 },
+  CSIT: { emblem: chip, tileLetters: 60, header: [C.green500, C.green900], headerLetters: 80 },
+};
+
+// A faculty's home tile and menu header, named after its address.
+const facultyPictures = ({ name, path }) => {
+  const art = FACULTY_ART[name];
+  if (!art) throw new Error(`No pictures for ${name}: give it its art in FACULTY_ART.`);
+  const [from, to] = art.header;
+  return [
+    { file: `img/${path}.png`, ...TILE, ...CLEAR, markup: tile(art.emblem, name, art.tileLetters) },
+    {
+      file: `img/big${path}.jpg`,
+      ...HEADER,
+      markup: header(from, to, art.emblem, name, art.headerLetters),
+    },
+  ];
+};
+
 const pictures = [
-  { file: 'img/bca.png', ...TILE, ...CLEAR, markup: tile(laptop, 'BCA', 64) },
-  { file: 'img/bim.png', ...TILE, ...CLEAR, markup: tile(dataChart, 'BIM', 64) },
-  { file: 'img/csit.png', ...TILE, ...CLEAR, markup: tile(chip, 'CSIT', 60) },
+  ...FACULTIES.flatMap(facultyPictures),
   { file: 'img/tunotices.jpg', ...TILE, type: 'jpeg', quality: 75, markup: noticesTile },
   { file: 'img/maindrawer.jpg', ...HEADER, markup: mainHeader },
-  { file: 'img/bigbca.jpg', ...HEADER, markup: header(C.blue500, C.blue900, laptop, 'BCA', 92) },
-  {
-    file: 'img/bigbim.jpg',
-    ...HEADER,
-    markup: header(C.brown500, C.brown900, dataChart, 'BIM', 92),
-  },
-  { file: 'img/bigcsit.jpg', ...HEADER, markup: header(C.green500, C.green900, chip, 'CSIT', 80) },
   { file: 'assets/icon.png', ...square(1024), ...PNG, markup: opaqueIcon(1024, 0.76, true) },
   // Android keeps the central 66 of 108 units (61%); the emblem stays inside that circle.
   { file: 'assets/adaptive-icon.png', ...square(1024), ...CLEAR, markup: bareIcon(1024, 0.6) },

@@ -10,12 +10,18 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import vm from 'node:vm';
 
-// Each page, by its address, the file that answers for it, and its title.
+import { FACULTY_TITLE, HOME_TITLE } from '../required-texts/index.ts';
+import { FACULTIES } from '../src/faculties.ts';
+
+// Each page, by its address, the file that answers for it, and the title it must show:
+// home, then a page for each faculty.
 export const PAGES = [
-  { path: '/', file: 'index.html', title: 'Choose Your Faculty' },
-  { path: '/bca', file: 'bca/index.html', title: 'Choose your Semester' },
-  { path: '/bim', file: 'bim/index.html', title: 'Choose your Semester' },
-  { path: '/csit', file: 'csit/index.html', title: 'Choose your Semester' },
+  { path: '/', file: 'index.html', title: HOME_TITLE },
+  ...FACULTIES.map(({ path }) => ({
+    path: `/${path}`,
+    file: `${path}/index.html`,
+    title: FACULTY_TITLE,
+  })),
 ];
 
 // The name Expo's registerRootComponent gives the app.

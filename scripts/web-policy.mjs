@@ -4,8 +4,8 @@
 // and with the inline style elements that are in the page when it is built. What each
 // directive allows and why:
 //   default-src 'self'      anything not named below: the app's own origin only.
-//   script-src 'self'       the bundle and register-sw.js. Never an inline script: the build
-//                           fails on one (see inlineScripts).
+//   script-src 'self'       the page's own script files (the bundle and public/*.js). Never an
+//                           inline script: the build fails on one (see inlineScripts).
 //   style-src               'self' plus the SHA-256 of each inline <style> element of the page,
 //                           and of the empty one that react-native-web adds at run time
 //                           (createCSSStyleSheet: an element with an empty text node). It then

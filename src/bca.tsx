@@ -1,4 +1,4 @@
-import { green900, white } from './theme/colors';
+import { colors } from './theme/colors';
 import { folderLink } from './deployment';
 import { type Faculty, FacultyScreen } from './ui/faculty-layout';
 
@@ -19,11 +19,12 @@ const NOTES_FOLDER = 'PLACEHOLDER_BCA_NOTES____________';
 const SITE_LINK = '';
 
 export const bca: Faculty = {
+  tile: require('../img/bca.png'),
   semesterLinks: SEMESTER_FOLDERS.map(folderLink),
-  background: white,
+  background: colors.page,
   menu: {
     header: require('../img/bigbca.jpg'),
-    dividerColor: green900,
+    dividerColor: colors.menuDividerDark,
     entries: [
       {
         glyph: 'add_alert',

@@ -1,4 +1,4 @@
-import { green500, green900 } from './theme/colors';
+import { colors } from './theme/colors';
 import { folderLink } from './deployment';
 import { type Faculty, FacultyScreen } from './ui/faculty-layout';
 
@@ -20,11 +20,12 @@ const SITE_LINK = '';
 
 // The page keeps the theme's background.
 export const bim: Faculty = {
+  tile: require('../img/bim.png'),
   semesterLinks: SEMESTER_FOLDERS.map(folderLink),
   menu: {
     header: require('../img/bigbim.jpg'),
-    dividerColor: green500,
-    secondDividerColor: green900,
+    dividerColor: colors.menuDivider,
+    secondDividerColor: colors.menuDividerDark,
     entries: [
       {
         glyph: 'add_alert',

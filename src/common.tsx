@@ -28,7 +28,7 @@ import { useEdgeSwipe } from './platform/edge-swipe';
 import { MenuDrawer } from './platform/menu-drawer';
 import { Picture } from './platform/picture';
 import { fontSize } from './platform/text-size';
-import { black, blue500, cyan900, iconGrey } from './theme/colors';
+import { colors } from './theme/colors';
 import { Glyph, type GlyphName } from './ui/glyph';
 import { Button, DialogContent, Text, TouchableRipple } from './ui/paper';
 
@@ -169,9 +169,9 @@ function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
             }}
           >
             <View style={styles.entry}>
-              <Glyph name={entry.glyph} color={cyan900} />
+              <Glyph name={entry.glyph} color={colors.menuGlyph} />
               <Text style={[styles.entryLabel, { marginLeft: labelInset }]}>{entry.label}</Text>
-              <Glyph name="arrow_right" color={iconGrey} />
+              <Glyph name="arrow_right" color={colors.menuArrow} />
             </View>
           </TouchableRipple>
           <View style={styles.dividerSpace}>
@@ -211,7 +211,7 @@ function InfoDialog({ dialog, onClose }: { dialog?: DialogOverlay; onClose: () =
       <View style={styles.dialogActions}>
         <Button
           mode="contained"
-          buttonColor={blue500}
+          buttonColor={colors.dialogButton}
           uppercase={false}
           onPress={onClose}
           labelStyle={styles.dialogButtonLabel}
@@ -225,7 +225,7 @@ function InfoDialog({ dialog, onClose }: { dialog?: DialogOverlay; onClose: () =
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: blue500, overflow: 'hidden', marginBottom: 8, padding: 16 },
+  header: { backgroundColor: colors.menuHeader, overflow: 'hidden', marginBottom: 8, padding: 16 },
   headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   entry: {
     flexDirection: 'row',
@@ -242,12 +242,12 @@ const styles = StyleSheet.create({
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   dialogButtonLabel: { fontSize: fontSize(14) },
   dialogTitle: {
-    color: black,
+    color: colors.dialogText,
     textDecorationLine: 'underline',
     margin: 10,
     textAlign: 'center',
     fontSize: fontSize(20),
     fontWeight: '500',
   },
-  dialogBody: { color: black, fontSize: fontSize(14) },
+  dialogBody: { color: colors.dialogText, fontSize: fontSize(14) },
 });

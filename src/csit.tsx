@@ -1,4 +1,4 @@
-import { green500, green900 } from './theme/colors';
+import { colors } from './theme/colors';
 import { folderLink } from './deployment';
 import { type Faculty, FacultyScreen } from './ui/faculty-layout';
 
@@ -20,11 +20,12 @@ const SITE_LINK = '';
 
 // The page keeps the theme's background; sharing comes before the notices.
 export const csit: Faculty = {
+  tile: require('../img/csit.png'),
   semesterLinks: SEMESTER_FOLDERS.map(folderLink),
   menu: {
     header: require('../img/bigcsit.jpg'),
-    dividerColor: green500,
-    secondDividerColor: green900,
+    dividerColor: colors.menuDivider,
+    secondDividerColor: colors.menuDividerDark,
     entries: [
       {
         glyph: 'share',

@@ -16,10 +16,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import { BCA } from './bca';
-import { BIM } from './bim';
 import { type Menu, MenuFrame, openLink } from './common';
-import { CSIT } from './csit';
 import {
   folderLink,
   FREE_COURSES_LINK,
@@ -27,8 +24,9 @@ import {
   UNIVERSITY_NOTICES_LINK,
   WEBSITE_LINK,
 } from './deployment';
+import { FACULTY_NAMES, type FacultyName } from './faculties';
+import { FACULTY_SCREENS } from './navigation/faculty-screens';
 import {
-  type FacultyRoute,
   linking,
   PAGE_PATHS,
   pageStackRef,
@@ -50,7 +48,7 @@ import { OverLayers } from './platform/over-layers';
 import { Picture } from './platform/picture';
 import { markStarted } from './platform/started';
 import { fontSize } from './platform/text-size';
-import { black, green500, greenAccent200, tealAccent700, white, yellow700 } from './theme/colors';
+import { colors } from './theme/colors';
 import { useAnnouncement } from './ui/announcements';
 import { AppBar } from './ui/app-bar';
 import { glyphIcon } from './ui/glyph';
@@ -66,7 +64,7 @@ const DEVELOPER_NOTE =
 
 export const homeMenu: Menu = {
   header: require('../img/maindrawer.jpg'),
-  dividerColor: green500,
+  dividerColor: colors.menuDivider,
   entries: [
     {
       glyph: 'account_circle_sharp',
@@ -97,23 +95,26 @@ export const homeMenu: Menu = {
 const TILE_PICTURE_SIZE = 140;
 
 type Tile = { label: string; image: ImageSourcePropType } & (
-  { route: FacultyRoute } | { link: string }
+  { route: FacultyName } | { link: string }
 );
 
-const TILE_ROWS: readonly (readonly Tile[])[] = [
-  [
-    { label: 'BCA', image: require('../img/bca.png'), route: 'BCA' },
-    { label: 'BIM', image: require('../img/bim.png'), route: 'BIM' },
-  ],
-  [
-    { label: 'CSIT', image: require('../img/csit.png'), route: 'CSIT' },
-    {
-      label: 'University notices',
-      image: require('../img/tunotices.jpg'),
-      link: UNIVERSITY_NOTICES_LINK,
-    },
-  ],
+const TILES: readonly Tile[] = [
+  ...FACULTY_NAMES.map((name) => ({
+    label: name,
+    image: FACULTY_SCREENS[name].faculty.tile,
+    route: name,
+  })),
+  {
+    label: 'University notices',
+    image: require('../img/tunotices.jpg'),
+    link: UNIVERSITY_NOTICES_LINK,
+  },
 ];
+
+// Two tiles to a row.
+const TILE_ROWS = TILES.flatMap((tile, index) =>
+  index % 2 === 0 ? [TILES.slice(index, index + 2)] : [],
+);
 
 /** A home tile: 0.4 of the display's width by 0.2 of its height. */
 export function FacultyTile({ tile }: { tile: Tile }) {
@@ -184,7 +185,7 @@ export function MyApp() {
             {...boundaryProps('box')}
             onPress={openFreeCourses}
             style={styles.fab}
-            color={black}
+            color={colors.fabGlyph}
           />
         </View>
       </View>
@@ -245,9 +246,9 @@ export function Root() {
         >
           <Stack.Navigator screenOptions={SCREEN_OPTIONS} UNSTABLE_router={pageStackRouter}>
             <Stack.Screen name="MyApp" component={MyApp} />
-            <Stack.Screen name="BCA" component={BCA} />
-            <Stack.Screen name="BIM" component={BIM} />
-            <Stack.Screen name="CSIT" component={CSIT} />
+            {FACULTY_NAMES.map((name) => (
+              <Stack.Screen key={name} name={name} component={FACULTY_SCREENS[name].screen} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
         <Announcements />
@@ -273,17 +274,17 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1, justifyContent: 'space-evenly' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   tile: {
-    backgroundColor: greenAccent200,
+    backgroundColor: colors.tile,
     borderRadius: 20,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bottomBar: { backgroundColor: tealAccent700, elevation: 8 },
+  bottomBar: { backgroundColor: colors.bottomBar, elevation: 8 },
   // The box is 0.07 of the display's height where its label fits in that, and grows to hold
   // the whole label where it does not (a short display, large text). The label's two leading
   // line breaks then keep its words below the round button, which covers the bar's top 28.
@@ -292,7 +293,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignSelf: 'center',
     top: -28,
-    backgroundColor: yellow700,
+    backgroundColor: colors.fab,
     borderRadius: 28,
   },
 });

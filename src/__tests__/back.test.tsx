@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { CLOSE, FACULTY_TITLE, HOME_TITLE, MENUS } from '../../required-texts';
+import { CLOSE, FACULTY_TITLE, HOME_TITLE, menuTexts } from '../../required-texts';
 import { renderApp } from './render-app';
 
 jest.mock('../platform/actions');
@@ -85,7 +85,9 @@ describe('the information dialog', () => {
     await fireEvent.press(course);
     await fireEvent.press(upload);
     expect(screen.getAllByRole('heading', { name: COURSE })).toHaveLength(1);
-    expect(screen.queryByRole('heading', { name: MENUS.BCA.dialogs[UPLOAD]?.title })).toBeNull();
+    expect(
+      screen.queryByRole('heading', { name: menuTexts('BCA').dialogs[UPLOAD]?.title }),
+    ).toBeNull();
 
     await pressBack();
     await waitFor(() => expect(dialogIsOpen()).toBe(false));

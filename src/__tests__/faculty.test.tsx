@@ -1,9 +1,8 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
 import { FACULTY_TITLE, SEMESTERS, SEMESTER_TITLES } from '../../required-texts';
-import { bca } from '../bca';
-import { bim } from '../bim';
-import { csit } from '../csit';
+import { FACULTY_NAMES } from '../faculties';
+import { FACULTY_SCREENS } from '../navigation/faculty-screens';
 import { openLink } from '../platform/actions';
 import { renderApp } from './render-app';
 
@@ -11,11 +10,7 @@ jest.mock('../platform/actions');
 
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-const FACULTIES = [
-  { tile: 'BCA', faculty: bca },
-  { tile: 'BIM', faculty: bim },
-  { tile: 'CSIT', faculty: csit },
-];
+const FACULTIES = FACULTY_NAMES.map((tile) => ({ tile, faculty: FACULTY_SCREENS[tile].faculty }));
 
 async function openFaculty(tile: string) {
   await renderApp();

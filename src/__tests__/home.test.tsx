@@ -1,8 +1,9 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BOTTOM_BAR_LABEL, FACULTIES, HOME_TITLE, FACULTY_TITLE } from '../../required-texts';
+import { BOTTOM_BAR_LABEL, HOME_TITLE, FACULTY_TITLE } from '../../required-texts';
 import { FREE_COURSES_LINK, UNIVERSITY_NOTICES_LINK } from '../deployment';
+import { FACULTY_NAMES } from '../faculties';
 import { openLink } from '../platform/actions';
 import { renderApp, setDisplay } from './render-app';
 
@@ -18,7 +19,7 @@ function barHeight() {
   return StyleSheet.flatten(screen.getByTestId('bottom-bar-box').props.style).minHeight;
 }
 
-const TILES = [...FACULTIES, 'University notices'];
+const TILES = [...FACULTY_NAMES, 'University notices'];
 const EXACTLY = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 describe('home screen layout', () => {
@@ -56,7 +57,7 @@ describe('home screen layout', () => {
 });
 
 describe('home screen taps', () => {
-  it.each(FACULTIES)('the %s tile pushes its faculty page', async (faculty) => {
+  it.each(FACULTY_NAMES)('the %s tile pushes its faculty page', async (faculty) => {
     await renderApp();
     await fireEvent.press(screen.getByRole('button', { name: faculty }));
     expect(screen.getByText(FACULTY_TITLE)).toBeTruthy();

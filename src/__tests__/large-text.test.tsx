@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CLOSE, MENUS, type ScreenName } from '../../required-texts';
+import { CLOSE, menuTexts } from '../../required-texts';
+import { FACULTY_NAMES } from '../faculties';
 import { renderApp } from './render-app';
 
 jest.mock('../platform/actions');
@@ -12,14 +13,14 @@ type Element = ReturnType<typeof screen.getByRole>;
 // allow: every text may grow, and every box around it either grows too or scrolls.
 const LARGEST = 2;
 
-type View = { name: string; screen: ScreenName; menu?: true; dialog?: string };
+type View = { name: string; screen: string; menu?: true; dialog?: string };
 
-const SCREENS: ScreenName[] = ['home', 'BCA', 'BIM', 'CSIT'];
+const SCREENS = ['home', ...FACULTY_NAMES];
 
 const VIEWS: View[] = SCREENS.flatMap((screenName) => [
   { name: `the ${screenName} page`, screen: screenName },
   { name: `the ${screenName} menu`, screen: screenName, menu: true as const },
-  ...Object.keys(MENUS[screenName].dialogs).map((entry) => ({
+  ...Object.keys(menuTexts(screenName).dialogs).map((entry) => ({
     name: `the "${entry}" dialog`,
     screen: screenName,
     dialog: entry,
@@ -111,7 +112,7 @@ describe.each(VIEWS)('$name at font scale 2', (view) => {
 
 describe('a dialog in large text', () => {
   it('scrolls its title and body inside the box, and keeps "close" outside that scroll', async () => {
-    const { title, body } = MENUS.BCA.dialogs['About BCA Course'] ?? { title: '', body: '' };
+    const { title, body } = menuTexts('BCA').dialogs['About BCA Course'] ?? { title: '', body: '' };
     await show({ name: 'About BCA', screen: 'BCA', dialog: 'About BCA Course' }, LARGEST);
     const scrollOf = (node: Element | null) => {
       for (let at = node; at; at = at.parent) if (scrolls(at)) return at;

@@ -1,67 +1,127 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import appConfig from '../../app.config';
-import { bca } from '../bca';
-import { bim } from '../bim';
+import { MENUS } from '../../required-texts';
+import { FOLDER_LINK, STORE_FORM } from '../../required-texts/link-forms';
 import type { Menu } from '../common';
-import { csit } from '../csit';
 import * as deployment from '../deployment';
+import { FACULTIES, FACULTY_NAMES } from '../faculties';
 import { homeMenu } from '../main';
+import { FACULTY_SCREENS } from '../navigation/faculty-screens';
 
-// Every link the app ships, checked for its form so that a mistyped deployment
-// value fails here instead of on a student's phone.
-const FOLDER = /^https:\/\/drive\.google\.com\/drive\/folders\/[A-Za-z0-9_-]{33}\?usp=sharing$/;
-const FACULTIES = { BCA: bca, BIM: bim, CSIT: csit };
+// Every link the app ships, by where it is, checked for its form so that a mistyped
+// deployment value fails here, naming the link, instead of on a student's phone.
+type ShippedLink = { where: string; link: string };
 
-function menuLinks(menu: Menu) {
+const MENUS_BY_SCREEN: [string, Menu][] = [
+  ['home', homeMenu],
+  ...FACULTY_NAMES.map((name): [string, Menu] => [name, FACULTY_SCREENS[name].faculty.menu]),
+];
+
+function menuLinks([screen, menu]: [string, Menu]): ShippedLink[] {
   return menu.entries.flatMap(({ label, action }) => {
-    if (action.kind === 'link') return [{ label, link: action.link }];
+    const where = `${screen} menu, "${label}"`;
+    if (action.kind === 'link') return [{ where, link: action.link }];
     if (action.kind === 'share' && action.text.startsWith('https://'))
-      return [{ label, link: action.text }];
+      return [{ where, link: action.text }];
     return [];
   });
 }
 
-const MENU_LINKS = [homeMenu, bca.menu, bim.menu, csit.menu].flatMap(menuLinks);
-const SEMESTER_LINKS = Object.values(FACULTIES).flatMap((faculty) => faculty.semesterLinks);
+const SEMESTER_LINKS: ShippedLink[] = FACULTY_NAMES.flatMap((name) =>
+  FACULTY_SCREENS[name].faculty.semesterLinks.map((link, index) => ({
+    where: `${name} semester ${index + 1}`,
+    link,
+  })),
+);
+const MENU_LINKS = MENUS_BY_SCREEN.flatMap(menuLinks);
+
+/** The places whose link does not pass `check`, with their links. */
+const failing = (links: ShippedLink[], check: (link: string) => boolean) =>
+  links.filter(({ link }) => !check(link)).map(({ where, link }) => `${where}: "${link}"`);
+
+/** Pairs of places that name the same folder. */
+function sharedFolders(links: ShippedLink[]) {
+  const first = new Map<string, string>();
+  return links.flatMap(({ where, link }) => {
+    const other = first.get(link);
+    if (other === undefined) first.set(link, where);
+    return other === undefined ? [] : [`${other} and ${where}: ${link}`];
+  });
+}
 
 describe('the links the app ships', () => {
-  it.each(Object.entries(FACULTIES))('%s has eight semester folders', (_name, faculty) => {
-    expect(faculty.semesterLinks).toHaveLength(8);
-    faculty.semesterLinks.forEach((link) => expect(link).toMatch(FOLDER));
+  it.each(FACULTY_NAMES)('%s has eight semester folders, each a folder link', (name) => {
+    const links = SEMESTER_LINKS.filter(({ where }) => where.startsWith(`${name} `));
+    expect(links.map(({ where }) => where)).toHaveLength(8);
+    expect(failing(links, (link) => FOLDER_LINK.test(link))).toEqual([]);
   });
 
-  it('gives every one of the 24 semesters a folder of its own', () => {
-    expect(new Set(SEMESTER_LINKS).size).toBe(SEMESTER_LINKS.length);
+  it('gives every semester a folder of its own', () => {
+    expect(sharedFolders(SEMESTER_LINKS)).toEqual([]);
   });
 
-  it('uses https for every link that is set', () => {
-    for (const { link } of MENU_LINKS.filter(({ link }) => link !== '')) {
-      expect(new URL(link).protocol).toBe('https:');
-    }
+  it('names both places when two semesters share a folder', () => {
+    const [first, second] = SEMESTER_LINKS;
+    const doubled = [first, { where: 'another', link: first?.link ?? '' }, second];
+    expect(sharedFolders(doubled as ShippedLink[])).toEqual([
+      `${first?.where} and another: ${first?.link}`,
+    ]);
   });
 
-  it('leaves blank only the site links that the deployer has yet to set', () => {
-    const blank = MENU_LINKS.filter(({ link }) => link.trim() === '').map(({ label }) => label);
-    expect(blank.every((label) => label.startsWith('Visit '))).toBe(true);
-    MENU_LINKS.filter(({ label }) => /Notices|Notes/.test(label)).forEach(({ link }) =>
-      expect(link).toMatch(FOLDER),
-    );
+  it('gives each menu link its form: a folder, the store, or blank for a site yet to be set', () => {
+    const allowed = (where: string, link: string) =>
+      FOLDER_LINK.test(link) ||
+      STORE_FORM.test(link) ||
+      (link === '' && where.includes('"Visit ')) ||
+      (link !== '' && new URL(link).protocol === 'https:');
+    expect(MENU_LINKS.filter(({ where, link }) => !allowed(where, link))).toEqual([]);
+    const folderEntries = MENU_LINKS.filter(({ where }) => /Notices|Notes/.test(where));
+    expect(failing(folderEntries, (link) => FOLDER_LINK.test(link))).toEqual([]);
   });
 
   it.each([
     ['university notices', deployment.UNIVERSITY_NOTICES_LINK, /^https:\/\/[a-z0-9.-]+\/notices$/],
     ['free courses', deployment.FREE_COURSES_LINK, /^https:\/\/[a-z0-9.-]+$/],
-    [
-      'store',
-      deployment.STORE_LINK,
-      /^https:\/\/[a-z0-9.-]+\/store\/apps\/details\?id=[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/,
-    ],
+    ['store', deployment.STORE_LINK, STORE_FORM],
   ])('keeps the %s link in its form', (_name, link, form) => {
     expect(link).toMatch(form);
   });
 
   it('names the same application in the store link and the app config', () => {
     const id = new URL(deployment.STORE_LINK).searchParams.get('id');
+    expect(id).toBe(deployment.APPLICATION_ID);
     expect(id).toBe(appConfig.android?.package);
     expect(id).toBe(appConfig.ios?.bundleIdentifier);
+  });
+});
+
+describe('the list of faculties', () => {
+  it('agrees with the required texts, naming a faculty either one lacks', () => {
+    const withTexts = Object.keys(MENUS).filter((screen) => screen !== 'home');
+    expect({
+      'faculties without required texts': FACULTY_NAMES.filter((name) => !withTexts.includes(name)),
+      'required texts of no faculty': withTexts.filter(
+        (screen) => !(FACULTY_NAMES as readonly string[]).includes(screen),
+      ),
+    }).toEqual({ 'faculties without required texts': [], 'required texts of no faculty': [] });
+  });
+
+  it('gives each faculty a web address of its own and its two pictures', () => {
+    const paths = FACULTIES.map(({ path }) => path);
+    expect(paths.filter((path, index) => paths.indexOf(path) !== index)).toEqual([]);
+    const missing = paths
+      .flatMap((path) => [`img/${path}.png`, `img/big${path}.jpg`])
+      .filter((file) => !existsSync(join(__dirname, '../..', file)));
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('menu entries', () => {
+  // An entry's label is its identity: the list's key and the name it is found by.
+  it.each(MENUS_BY_SCREEN)('the %s menu names each entry once', (_screen, menu) => {
+    const labels = ['Home', ...menu.entries.map(({ label }) => label)];
+    expect(labels.filter((label, index) => labels.indexOf(label) !== index)).toEqual([]);
   });
 });

@@ -1,31 +1,23 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  CLOSE,
-  FACULTIES,
-  FACULTY_TITLE,
-  HOME_TITLE,
-  INVITATION_LEAD,
-  MENUS,
-  type ScreenName,
-} from '../../required-texts';
-import { green500, green900 } from '../theme/colors';
+import { CLOSE, FACULTY_TITLE, HOME_TITLE, INVITATION_LEAD, menuTexts } from '../../required-texts';
+import { FOLDER_LINK as FOLDER, STORE_FORM as STORE } from '../../required-texts/link-forms';
+import { FACULTY_NAMES } from '../faculties';
+import { colors } from '../theme/colors';
 import { openLink, shareText } from '../platform/actions';
 import { glyphPaths } from '../ui/glyph-paths';
 import { renderApp } from './render-app';
 
 jest.mock('../platform/actions');
 
-const FOLDER = /^https:\/\/drive\.google\.com\/drive\/folders\/[\w-]{33}\?usp=sharing$/;
-const STORE = /^https:\/\/play\.google\.com\/store\/apps\/details\?id=[a-z]\w*(\.[a-z]\w*)+$/;
-
 type Effect =
   | { closes: true }
   | { opens: string | RegExp }
   | { opensNothing: true }
   | { shares: string | RegExp }
-  | { dialog: true };
+  | { dialog: true }
+  | { opensOrShares: RegExp };
 
 // What each entry does and the glyph it shows, by label; its texts come from required-texts.
 type Behaviour = [glyph: string, effect: Effect];
@@ -33,10 +25,14 @@ type Behaviour = [glyph: string, effect: Effect];
 const HOME: Behaviour = ['home', { closes: true }];
 const DIALOG = { dialog: true } as const;
 
-const MENU_BEHAVIOURS: { screen: ScreenName; dividers: string[]; rows: Behaviour[] }[] = [
+const { menuDivider: light, menuDividerDark: dark } = colors;
+
+// The shipped menus, entry by entry. A faculty added since is checked against its required
+// texts alone (below).
+const MENU_BEHAVIOURS: { screen: string; dividers: string[]; rows: Behaviour[] }[] = [
   {
     screen: 'home',
-    dividers: Array(7).fill(green500),
+    dividers: Array(7).fill(light),
     rows: [
       HOME,
       ['account_circle_sharp', DIALOG],
@@ -49,7 +45,7 @@ const MENU_BEHAVIOURS: { screen: ScreenName; dividers: string[]; rows: Behaviour
   },
   {
     screen: 'BCA',
-    dividers: Array(6).fill(green900),
+    dividers: Array(6).fill(dark),
     rows: [
       HOME,
       ['add_alert', { opens: FOLDER }],
@@ -61,7 +57,7 @@ const MENU_BEHAVIOURS: { screen: ScreenName; dividers: string[]; rows: Behaviour
   },
   {
     screen: 'BIM',
-    dividers: [green500, green900, green500, green500, green500, green500],
+    dividers: [light, dark, light, light, light, light],
     rows: [
       HOME,
       ['add_alert', { opens: FOLDER }],
@@ -73,7 +69,7 @@ const MENU_BEHAVIOURS: { screen: ScreenName; dividers: string[]; rows: Behaviour
   },
   {
     screen: 'CSIT',
-    dividers: [green500, green900, green500, green500, green500, green500],
+    dividers: [light, dark, light, light, light, light],
     rows: [
       HOME,
       ['share', { shares: FOLDER }],
@@ -85,14 +81,31 @@ const MENU_BEHAVIOURS: { screen: ScreenName; dividers: string[]; rows: Behaviour
   },
 ];
 
-const MENU_CASES = MENU_BEHAVIOURS.map(({ screen, dividers, rows }) => ({
+const SHIPPED = MENU_BEHAVIOURS.map(({ screen, dividers, rows }) => ({
   screen,
   dividers,
-  texts: MENUS[screen],
   rows: rows.map(([glyph, effect], index) => ({
     glyph,
     effect,
-    label: MENUS[screen].entries[index] ?? '',
+    label: menuTexts(screen).entries[index] ?? '',
+  })),
+}));
+
+/** What any menu's entry is expected to do, from its required texts alone. */
+function expectedEffect(screen: string, label: string, index: number): Effect {
+  if (index === 0) return HOME[1];
+  if (menuTexts(screen).dialogs[label]) return DIALOG;
+  return { opensOrShares: new RegExp(`${FOLDER.source}|${STORE.source}|^$`) };
+}
+
+const MENU_CASES = ['home', ...FACULTY_NAMES].map((screen) => ({
+  screen,
+  texts: menuTexts(screen),
+  rows: menuTexts(screen).entries.map((label, index) => ({
+    label,
+    effect:
+      SHIPPED.find((shipped) => shipped.screen === screen)?.rows[index]?.effect ??
+      expectedEffect(screen, label, index),
   })),
 }));
 
@@ -110,7 +123,7 @@ const matching = (expected: string | RegExp) =>
 
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-async function openMenuOf(screenName: ScreenName) {
+async function openMenuOf(screenName: string) {
   await renderApp();
   if (screenName !== 'home')
     await fireEvent.press(screen.getByRole('button', { name: screenName }));
@@ -118,17 +131,25 @@ async function openMenuOf(screenName: ScreenName) {
   return screen.getByTestId('menu-panel');
 }
 
-describe.each(MENU_CASES)('the $screen menu', ({ screen: screenName, texts, dividers, rows }) => {
-  it('lists its entries in order, with their glyphs and divider colours', async () => {
+const labelOf = (item: ReturnType<typeof screen.getByRole>) =>
+  item.props.accessibilityLabel ?? item.props['aria-label'];
+
+describe.each(SHIPPED)('the shipped $screen menu', ({ screen: screenName, dividers, rows }) => {
+  it('draws its glyphs and divider colours', async () => {
     const panel = await openMenuOf(screenName);
     const items = within(panel).getAllByRole('menuitem');
-    const labels = items.map((item) => item.props.accessibilityLabel ?? item.props['aria-label']);
-    expect(labels).toEqual(texts.entries);
     expect(items.map(glyphsDrawnIn)).toEqual(rows.map(({ glyph }) => [glyph, 'arrow_right']));
     const colours = within(panel)
       .getAllByTestId('menu-divider')
       .map((divider) => StyleSheet.flatten(divider.props.style).backgroundColor);
     expect(colours).toEqual(dividers);
+  });
+});
+
+describe.each(MENU_CASES)('the $screen menu', ({ screen: screenName, texts, rows }) => {
+  it('lists the entries its required texts name, in order', async () => {
+    const panel = await openMenuOf(screenName);
+    expect(within(panel).getAllByRole('menuitem').map(labelOf)).toEqual(texts.entries);
   });
 
   it.each(rows)('"$label" does what its entry says', async ({ label, effect }) => {
@@ -143,6 +164,11 @@ describe.each(MENU_CASES)('the $screen menu', ({ screen: screenName, texts, divi
     // Every other entry leaves the menu open beneath what it shows.
     expect(screen.getByTestId('menu-panel')).toBeTruthy();
     const opened = jest.mocked(openLink).mock.calls.map(([link]) => link);
+    if ('opensOrShares' in effect) {
+      const shared = jest.mocked(shareText).mock.calls.map(([text]) => text);
+      expect([...opened, ...shared]).toEqual([matching(effect.opensOrShares)]);
+      return;
+    }
     if ('opens' in effect) {
       expect(opened).toEqual([matching(effect.opens)]);
     } else if ('opensNothing' in effect) {
@@ -179,11 +205,11 @@ describe('menu links that go out', () => {
     expect(jest.mocked(shareText).mock.calls).toEqual([[`${INVITATION_LEAD}${opened}`]]);
   });
 
-  it.each(FACULTIES)(
+  it.each(FACULTY_NAMES)(
     '%s shares its notes folder, not the notices folder it opens',
     async (name) => {
       const panel = await openMenuOf(name);
-      const { entries } = MENUS[name];
+      const { entries } = menuTexts(name);
       for (const label of entries.filter((entry) => /^(Result|Share)/.test(entry))) {
         await fireEvent.press(within(panel).getByRole('menuitem', { name: label }));
       }

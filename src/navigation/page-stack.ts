@@ -12,6 +12,7 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 
+import { FACULTIES, type FacultyName } from '../faculties';
 import {
   type DialogOverlay,
   type Overlay,
@@ -28,14 +29,8 @@ export {
   pageStackRouter,
 } from './page-stack-router';
 
-export type RootStackParamList = {
-  MyApp: undefined;
-  BCA: undefined;
-  BIM: undefined;
-  CSIT: undefined;
-};
-
-export type FacultyRoute = Exclude<keyof RootStackParamList, 'MyApp'>;
+/** The pages of the stack, by name: home and one page per faculty. */
+export type RootStackParamList = { [Page in 'MyApp' | FacultyName]: undefined };
 
 export type PageNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -45,14 +40,18 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: 'MyApp',
-    screens: { MyApp: '', BCA: 'bca', BIM: 'bim', CSIT: 'csit' },
+    screens: {
+      MyApp: '',
+      ...(Object.fromEntries(FACULTIES.map(({ name, path }) => [name, path])) as Record<
+        FacultyName,
+        string
+      >),
+    },
   },
 };
 
 /** The addresses of the pages pushed on home, as the web build shows them. */
-export const PAGE_PATHS = Object.entries(linking.config?.screens ?? {})
-  .filter(([name]) => name !== linking.config?.initialRouteName)
-  .map(([, path]) => `/${String(path)}`);
+export const PAGE_PATHS = FACULTIES.map(({ path }) => `/${path}`);
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 

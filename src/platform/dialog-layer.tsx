@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { white } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { Dialog, Portal } from '../ui/paper';
 import type { DialogLayerEdge } from './types';
 
@@ -26,6 +26,6 @@ export const DialogLayer: DialogLayerEdge = ({ visible, title, onBack, children 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 2 },
   // A box taller than the screen shrinks to fit it; its texts then scroll inside.
-  dialog: { backgroundColor: white, flexShrink: 1 },
+  dialog: { backgroundColor: colors.dialog, flexShrink: 1 },
   content: { flexShrink: 1 },
 });

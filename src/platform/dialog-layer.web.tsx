@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { white } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { Surface, useTheme } from '../ui/paper';
 import { boundaryProps } from './boundary';
 import type { DialogLayerEdge } from './types';
@@ -12,11 +12,11 @@ import { WebModal } from './web-modal';
  * keyboard's Enter closes it by surprise.
  */
 export const DialogLayer: DialogLayerEdge = ({ visible, title, onBack, children }) => {
-  const { colors, roundness } = useTheme();
+  const { colors: themeColors, roundness } = useTheme();
   return (
     <WebModal open={visible} label={title} onClosedByBrowser={onBack} focusBox>
       {/* A tap on the dimmed area changes nothing. */}
-      <div className="layer-scrim" style={{ backgroundColor: colors.backdrop }} />
+      <div className="layer-scrim" style={{ backgroundColor: themeColors.backdrop }} />
       <View style={styles.centre} pointerEvents="box-none">
         <Surface style={[styles.box, { borderRadius: roundness }]} {...boundaryProps('box')}>
           {children}
@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
     marginVertical: 24,
     flexShrink: 1,
     elevation: 24,
-    backgroundColor: white,
+    backgroundColor: colors.dialog,
   },
 });

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { white } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { Glyph } from '../ui/glyph';
 import type { MenuButtonEdge } from './types';
 
@@ -18,7 +18,7 @@ export const MenuButton: MenuButtonEdge = ({ menuId, onPress }) => (
     onClick={onPress}
     style={style}
   >
-    <Glyph name="menu" color={white} />
+    <Glyph name="menu" color={colors.appBarContent} />
   </button>
 );
 

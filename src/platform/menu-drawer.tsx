@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { white } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { useDisplayFractions } from './display';
 import type { MenuDrawerEdge } from './types';
 
@@ -28,5 +28,5 @@ export const MenuDrawer: MenuDrawerEdge = ({ open, onOpen, onClose, panel, child
 };
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: white, elevation: 16 },
+  panel: { backgroundColor: colors.menuPanel, elevation: 16 },
 });

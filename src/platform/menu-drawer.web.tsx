@@ -1,7 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { white } from '../theme/colors';
+import { colors as roles } from '../theme/colors';
 import { Surface, useTheme } from '../ui/paper';
 import type { MenuDrawerEdge } from './types';
 import { WebModal } from './web-modal';
@@ -67,5 +67,5 @@ export const MenuDrawer: MenuDrawerEdge = ({ id, open, onClose, panel, children 
 };
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: white, elevation: 16 },
+  panel: { flex: 1, backgroundColor: roles.menuPanel, elevation: 16 },
 });

@@ -7,7 +7,7 @@ import SnackbarModule from 'react-native-paper/lib/module/components/Snackbar';
 import { type Announcement, dismissAnnouncement } from './announcements';
 import { fontSize } from '../platform/text-size';
 import { Text as PaperText } from './paper';
-import { white } from '../theme/colors';
+import { colors } from '../theme/colors';
 
 const Snackbar = SnackbarModule as typeof Paper.Snackbar;
 
@@ -43,7 +43,7 @@ export default function AnnouncementBar({ announcement }: { announcement: Announ
 }
 
 const styles = StyleSheet.create({
-  announcement: { color: white, fontSize: fontSize(14) },
+  announcement: { color: colors.snackbarText, fontSize: fontSize(14) },
   actionLabel: { fontSize: fontSize(14) },
   textToCopy: { marginTop: 8, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { MD2Theme } from 'react-native-paper';
 
-import { cyan900, white } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { useMenuId } from '../common';
 import { Glyph, type GlyphName } from './glyph';
 import { MenuButton } from '../platform/menu-button';
@@ -39,7 +39,7 @@ export function AppBar({ title, trailing }: AppBarProps) {
         aria-disabled
         style={styles.idleAction}
       >
-        <Glyph name={trailing.glyph} size={24} color={white} />
+        <Glyph name={trailing.glyph} size={24} color={colors.appBarContent} />
       </View>
     </AppbarHeader>
   );
@@ -47,9 +47,9 @@ export function AppBar({ title, trailing }: AppBarProps) {
 
 const styles = StyleSheet.create({
   // The toolkit's height as the least: a title in large text wraps, and the bar grows to hold it.
-  bar: { backgroundColor: cyan900, height: 'auto', minHeight: 56 },
+  bar: { backgroundColor: colors.appBar, height: 'auto', minHeight: 56 },
   content: { alignItems: 'center', paddingVertical: 4 },
-  title: { color: white, textAlign: 'center', fontSize: fontSize(20) },
+  title: { color: colors.appBarContent, textAlign: 'center', fontSize: fontSize(20) },
   // The size and margin of the menu button, so the title stays centred.
   idleAction: { width: 36, height: 36, margin: 6, alignItems: 'center', justifyContent: 'center' },
 });

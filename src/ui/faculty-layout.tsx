@@ -1,15 +1,17 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { anchorProps, isBrowserClick } from '../platform/anchor';
 import { boundaryProps } from '../platform/boundary';
 import { fontSize, useTextBox } from '../platform/text-size';
 import { AppBar } from './app-bar';
-import { brown500, green900, white } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { type Menu, MenuFrame, openLink } from '../common';
 import { Surface, Text, useTheme } from './paper';
 
 /** What sets one faculty screen apart from the others. */
 export type Faculty = {
+  /** The picture of its tile on home. */
+  tile: ImageSourcePropType;
   /** The folder link of each semester, first to eighth. */
   semesterLinks: readonly string[];
   /** The page background; the theme's when absent. */
@@ -93,7 +95,7 @@ const styles = StyleSheet.create({
   card: {
     elevation: 7,
     borderRadius: 4,
-    shadowColor: green900,
+    shadowColor: colors.cardShadow,
     shadowOffset: { width: 0, height: 6 },
     shadowOpacity: 0.4,
     shadowRadius: 7,
@@ -102,10 +104,10 @@ const styles = StyleSheet.create({
   badge: {
     borderRadius: BADGE_DIAMETER,
     margin: 4,
-    backgroundColor: brown500,
+    backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeLabel: { color: white, fontSize: fontSize(30), fontWeight: '700' },
+  badgeLabel: { color: colors.badgeLabel, fontSize: fontSize(30), fontWeight: '700' },
   title: { fontSize: fontSize(22), fontWeight: '700', marginLeft: 16, flexShrink: 1 },
 });

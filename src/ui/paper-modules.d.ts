@@ -1,3 +1,3 @@
-// The files of react-native-paper that src/paper.ts imports one by one; their
+// The files of react-native-paper that src/ui/paper.ts imports one by one; their
 // types are the package's own, applied there.
 declare module 'react-native-paper/lib/module/*';

@@ -1,0 +1,14 @@
+// The faculties the app offers, in the order of their home tiles: each one's page name and its
+// address on the web. Everything that lists the faculties (the page stack and its addresses, the
+// home tiles, the web build's pages, the tests) reads this list. Each faculty also has its own
+// file (src/bca.tsx, ...), its pictures (img/<path>.png on home, img/big<path>.jpg over its menu,
+// drawn by scripts/draw-pictures.mjs) and its texts in required-texts/.
+export const FACULTIES = [
+  { name: 'BCA', path: 'bca' },
+  { name: 'BIM', path: 'bim' },
+  { name: 'CSIT', path: 'csit' },
+] as const;
+
+export type FacultyName = (typeof FACULTIES)[number]['name'];
+
+export const FACULTY_NAMES: readonly FacultyName[] = FACULTIES.map(({ name }) => name);
