@@ -5,6 +5,7 @@ import {
   expect,
   FACULTY_NAMES,
   heading,
+  HOME_ENTRY,
   HOME_TITLE,
   FACULTY_TITLE,
   INVITATION,
@@ -108,6 +109,26 @@ for (const zoom of ZOOMS) {
     });
   });
 }
+
+test.describe(`at ${ZOOMS[0]?.name}`, () => {
+  test.use({ viewport: ZOOMS[0]?.viewport, deviceScaleFactor: 4 });
+
+  // The narrow menu gives its room to the labels first: a short word is not broken in two.
+  test('"Home" in each menu reads on one line', async ({ page }) => {
+    for (const { name, open } of SCREENS) {
+      await test.step(name, async () => {
+        await open(page);
+        const label = (await openMenu(page)).getByText(HOME_ENTRY, { exact: true });
+        const lines = await label.evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return new Set([...range.getClientRects()].map(({ top }) => Math.round(top))).size;
+        });
+        expect(lines).toBe(1);
+      });
+    }
+  });
+});
 
 const rgbOf = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
 

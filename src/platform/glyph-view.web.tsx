@@ -1,7 +1,6 @@
 import type { GlyphViewProps } from './types';
 
-// The browser draws SVG itself: no drawing library is shipped for it. A glyph beside a long
-// label keeps its size: the label wraps instead.
+// The browser draws SVG itself: no drawing library is shipped for it.
 export function GlyphView({ path, size, color }: GlyphViewProps) {
   return (
     <svg
@@ -10,7 +9,7 @@ export function GlyphView({ path, size, color }: GlyphViewProps) {
       viewBox="0 0 24 24"
       aria-hidden
       focusable={false}
-      style={{ display: 'block', flexShrink: 0 }}
+      style={{ display: 'block' }}
     >
       <path d={path} fill={color} />
     </svg>
