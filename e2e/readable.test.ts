@@ -6,8 +6,6 @@ import {
   FACULTY_NAMES,
   heading,
   HOME_ENTRY,
-  HOME_TITLE,
-  FACULTY_TITLE,
   INVITATION,
   menuEntry,
   menuTexts,
@@ -22,25 +20,21 @@ import { colors } from '../src/theme/colors.ts';
 import {
   boxAround,
   boxOf,
-  changedPixels,
   colourAt,
   faintSides,
   glyphShare,
+  ringReach,
   unreadableTexts,
 } from './sight';
 
 // The settings that students with low vision use: a page zoomed to 200% on a phone of
 // 400 x 800 (and a smaller one), a larger default font size, and forced colours.
 
-type Screen = { name: string; open: (page: Page) => Promise<void>; title: string };
+type Screen = { name: string; open: (page: Page) => Promise<void> };
 
 const SCREENS: Screen[] = [
-  { name: 'home', open: openHome, title: HOME_TITLE },
-  ...FACULTY_NAMES.map((name) => ({
-    name,
-    open: (page: Page) => openFaculty(page, name),
-    title: FACULTY_TITLE,
-  })),
+  { name: 'home', open: openHome },
+  ...FACULTY_NAMES.map((name) => ({ name, open: (page: Page) => openFaculty(page, name) })),
 ];
 
 /** Each page, its menu and each dialog its menu shows, and the region a reader reads in each. */
@@ -259,13 +253,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.keyboard.press('Tab');
       await expect(menuButton).toBeFocused();
       await expectEdges(menuButton);
-      // A tile has an outline of its own already: its focus ring must still show.
+      // A tile has an outline of its own already: its focus ring stands apart from it.
       const bca = tile(page, 'BCA');
-      const ring = await changedPixels(bca, async () => {
-        await bca.focus();
-        await expect(bca).toBeFocused();
-      });
-      expect(ring, 'the pixels the focus ring changed').toBeGreaterThan(100);
+      const outline = await ringReach(bca);
+      expect(outline).toBeGreaterThan(0);
+      await bca.focus();
+      await expect(bca).toBeFocused();
+      expect(await ringReach(bca)).toBeGreaterThanOrEqual(outline + 3);
     });
   });
 }

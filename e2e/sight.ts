@@ -160,28 +160,38 @@ export async function colourAt(page: Page, x: number, y: number): Promise<Rgb> {
   return at(0, 0);
 }
 
+// How far out from an element a ring around it is looked for.
+const RING_REACH = 10;
+
 /**
- * How many pixels around and on an element stand out between two moments: before and after
- * `change` (focus moving to it, say).
+ * How far out from an element's edge something is drawn around it (an outline, a focus ring):
+ * along the middle of each side, the farthest pixel that stands out from the page beyond; the
+ * least of the four sides, in CSS pixels. 0 when nothing is drawn around it.
  */
-export async function changedPixels(target: Locator, change: () => Promise<void>): Promise<number> {
+export async function ringReach(target: Locator): Promise<number> {
   const box = await boxOf(target);
   const clip = {
-    x: box.x - REACH,
-    y: box.y - REACH,
-    width: box.width + 2 * REACH,
-    height: box.height + 2 * REACH,
+    x: box.x - RING_REACH,
+    y: box.y - RING_REACH,
+    width: box.width + 2 * RING_REACH,
+    height: box.height + 2 * RING_REACH,
   };
-  const before = await pixelsOf(target.page(), clip);
-  await change();
-  const after = await pixelsOf(target.page(), clip);
-  let changed = 0;
-  for (let y = 0; y < before.height; y++) {
-    for (let x = 0; x < before.width; x++) {
-      if (contrast(before.at(x, y), after.at(x, y)) >= DISTINCT) changed++;
+  const { width, height, at } = await pixelsOf(target.page(), clip);
+  const outward: ((distance: number) => [number, number])[] = [
+    (d) => [width / 2, RING_REACH - d],
+    (d) => [width / 2, height - 1 - RING_REACH + d],
+    (d) => [RING_REACH - d, height / 2],
+    (d) => [width - 1 - RING_REACH + d, height / 2],
+  ];
+  const reaches = outward.map((point) => {
+    const beyond = at(...point(RING_REACH));
+    let reach = 0;
+    for (let d = 1; d < RING_REACH; d++) {
+      if (contrast(at(...point(d)), beyond) >= DISTINCT) reach = d;
     }
-  }
-  return changed;
+    return reach;
+  });
+  return Math.min(...reaches);
 }
 
 /**
