@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAppBuildGradle } from 'expo/config-plugins';
+import { type ConfigPlugin, withAppBuildGradle, withGradleProperties } from 'expo/config-plugins';
 
 import { APPLICATION_ID } from './src/deployment.ts';
 import { colors } from './src/theme/colors.ts';
@@ -38,6 +38,24 @@ const withEnglishResourcesOnly: ConfigPlugin = (config) =>
     }
     return gradle;
   });
+
+// The app's pictures are PNG and JPEG: Fresco's GIF and WebP decoders, which the template's
+// gradle.properties switches on, would only add to the download.
+const UNUSED_IMAGE_DECODERS = { 'expo.gif.enabled': 'false', 'expo.webp.enabled': 'false' };
+
+/** Sets the generated project's Gradle properties, so that `expo prebuild` keeps them. */
+const withGradlePropertyValues =
+  (values: Record<string, string>): ConfigPlugin =>
+  (config) =>
+    withGradleProperties(config, (gradle) => {
+      const items = gradle.modResults;
+      for (const [key, value] of Object.entries(values)) {
+        const item = items.find((entry) => entry.type === 'property' && entry.key === key);
+        if (item?.type === 'property') item.value = value;
+        else items.push({ type: 'property', key, value });
+      }
+      return gradle;
+    });
 
 const config: ExpoConfig = {
   name: NAME,
@@ -95,4 +113,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withEnglishResourcesOnly(config);
+export default withGradlePropertyValues(UNUSED_IMAGE_DECODERS)(withEnglishResourcesOnly(config));

@@ -1,7 +1,7 @@
 /** Component and unit tests run as Android, the app's main platform. */
 module.exports = {
   preset: 'jest-expo/android',
-  setupFiles: ['./jest.setup.tsx'],
+  setupFiles: ['./jest.setup.ts'],
   clearMocks: true,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: [

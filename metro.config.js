@@ -3,12 +3,8 @@ const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
-// The web build needs none of these: the drawer animates with CSS there, the
-// glyphs are SVG paths, so no gesture engine and no icon font are shipped.
+// The web build needs no icon font: its glyphs are SVG paths.
 const WEB_EMPTY = new Set([
-  'react-native-reanimated',
-  'react-native-worklets',
-  'react-native-gesture-handler',
   '@expo/vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',

@@ -193,14 +193,14 @@ export function evaluate(budgets, { figures, sizes, android, lighthouse }) {
   if (android) {
     const budget = budgetOf('android-hermes-bundle');
     row(
-      'Android Hermes bundle (.hbc)',
+      'Android release bytecode (.hbc)',
       kib(android.bytes),
       '-',
       `<= ${kib(budget.max_bytes)}`,
       android.bytes <= budget.max_bytes,
     );
   } else {
-    row('Android Hermes bundle (.hbc)', 'skipped', '-', '-', 'skipped');
+    row('Android release bytecode (.hbc)', 'skipped', '-', '-', 'skipped');
   }
   return rows;
 }

@@ -61,7 +61,7 @@ export function webSizes(site, pictures) {
   };
 }
 
-/** Builds the Android export with the project's own script and sums its Hermes bundles. */
+/** Builds the release bytecode with the project's own script and sums its Hermes files. */
 export function androidBundle() {
   rmSync(DIST_ANDROID, { recursive: true, force: true });
   npmRun('build:android');

@@ -141,7 +141,8 @@ type MenuPanelProps = {
 const LABEL_INSET = { fullFrom: 360, most: 32, least: 8 };
 
 function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
-  const { top } = useSafeAreaInsets();
+  // The header runs under the status bar; the last entry scrolls clear of the navigation bar.
+  const { top, bottom } = useSafeAreaInsets();
   const display = useDisplayFractions();
   const labelInset = display.widthLessWithin(
     LABEL_INSET.fullFrom - LABEL_INSET.most,
@@ -149,7 +150,12 @@ function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
     LABEL_INSET.most,
   );
   return (
-    <ScrollView role="menu" aria-label="Menu">
+    <ScrollView
+      role="menu"
+      aria-label="Menu"
+      testID="menu-list"
+      contentContainerStyle={{ paddingBottom: bottom }}
+    >
       <View style={[styles.header, { height: 160 + top }]}>
         <View style={styles.headerPicture}>
           <Picture source={menu.header} width="100%" height="100%" lazy />

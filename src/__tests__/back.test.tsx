@@ -19,7 +19,9 @@ async function pressBack() {
 
 const menuIsOpen = () => screen.queryByTestId('menu-panel') !== null;
 const dialogIsOpen = () => screen.queryByRole('button', { name: CLOSE }) !== null;
-const onPage = (title: string) => screen.queryByText(title) !== null;
+// The page shows beneath an open menu, though screen readers are kept to the menu.
+const onPage = (title: string) =>
+  screen.queryByText(title, { includeHiddenElements: true }) !== null;
 
 async function openCourseDialogOnBca() {
   await renderApp();

@@ -1,4 +1,10 @@
-import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import {
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CLOSE, FACULTY_TITLE, HOME_TITLE, INVITATION_LEAD, menuTexts } from '../../required-texts';
@@ -159,6 +165,10 @@ describe.each(MENU_CASES)('the $screen menu', ({ screen: screenName, texts, rows
       expect(screen.queryByTestId('menu-panel')).toBeNull();
       const title = screenName === 'home' ? HOME_TITLE : FACULTY_TITLE;
       expect(screen.getByText(title)).toBeTruthy();
+      // The menu slides away and leaves.
+      await waitFor(() =>
+        expect(screen.queryByTestId('menu-panel', { includeHiddenElements: true })).toBeNull(),
+      );
       return;
     }
     // Every other entry leaves the menu open beneath what it shows.

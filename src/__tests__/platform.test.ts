@@ -1,11 +1,12 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform, Share } from 'react-native';
 
-// Both edges of the platform, side by side: lint resolves like the web build,
-// so it takes these two for one file.
+// The edges of the three platforms, side by side: lint resolves a platform's file by
+// its own order of platforms, so it takes the Android one and the iOS one for one file.
 // eslint-disable-next-line import/no-duplicates
-import * as native from '../platform/actions';
+import * as android from '../platform/actions';
 // eslint-disable-next-line import/no-duplicates
+import * as ios from '../platform/actions.ios';
 import * as web from '../platform/actions.web';
 
 const LINK = 'https://drive.google.com/drive/folders/PLACEHOLDER_BCA_SEMESTER_1_______?usp=sharing';
@@ -50,28 +51,35 @@ const FAILURES = {
 } as const;
 
 let lastClick = Date.now();
+// Each case taps long after the one before: a quick second tap is a repeat.
+const later = () => jest.spyOn(Date, 'now').mockReturnValue((lastClick += 60_000));
 
 const OPENERS = [
   {
     platform: 'android',
-    setUp: () => onPlatform('android'),
-    open: native.openLink,
+    setUp: () => {
+      onPlatform('android');
+      later();
+    },
+    open: android.openLink,
     request: () => asMock(jest.spyOn(Linking, 'openURL')),
     call: [LINK],
     failures: ['rejects', 'throws'],
   },
   {
     platform: 'ios',
-    setUp: () => onPlatform('ios'),
-    open: native.openLink,
+    setUp: () => {
+      onPlatform('ios');
+      later();
+    },
+    open: ios.openLink,
     request: () => asMock(jest.mocked(WebBrowser.openBrowserAsync)),
     call: [LINK],
     failures: ['rejects', 'throws'],
   },
   {
     platform: 'web',
-    // Each case clicks long after the one before: a quick second click is a repeat.
-    setUp: () => jest.spyOn(Date, 'now').mockReturnValue((lastClick += 60_000)),
+    setUp: later,
     open: web.openLink,
     request: () => asMock(windowOpen),
     call: [LINK, '_blank', 'noopener,noreferrer'],
@@ -109,7 +117,10 @@ describe.each(OPENERS)('openLink on $platform', ({ setUp, open, request, call, f
 });
 
 describe('shareText on Android and iOS', () => {
-  it.each(['android', 'ios'] as const)('on %s passes one plain text with no subject', (os) => {
+  it.each([
+    ['android', android],
+    ['ios', ios],
+  ] as const)('on %s passes one plain text with no subject', (os, native) => {
     onPlatform(os);
     const share = jest
       .spyOn(Share, 'share')
@@ -122,7 +133,7 @@ describe('shareText on Android and iOS', () => {
 
   it('only warns when the share sheet refuses', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('refused'));
-    native.shareText(LINK);
+    android.shareText(LINK);
     await settle();
     expect(unhandled).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
@@ -213,30 +224,35 @@ describe('shareText on the web', () => {
   });
 });
 
-describe('openLink on the web, clicked again and again', () => {
-  let now: jest.SpyInstance;
-  beforeEach(() => {
-    windowOpen.mockReset();
-    now = jest.spyOn(Date, 'now');
-  });
+describe.each(OPENERS)(
+  'openLink on $platform, tapped again and again',
+  ({ setUp, open, request }) => {
+    let now: jest.SpyInstance;
+    beforeEach(() => {
+      setUp();
+      request().mockReset();
+      request().mockImplementation(() => Promise.resolve(true));
+      now = jest.spyOn(Date, 'now');
+    });
 
-  function clickAt(link: string, times: readonly number[]) {
-    for (const time of times) {
-      now.mockReturnValue(time);
-      web.openLink(link);
+    function tapAt(link: string, times: readonly number[]) {
+      for (const time of times) {
+        now.mockReturnValue(time);
+        open(link);
+      }
     }
-  }
 
-  it('opens a link once for a burst of clicks, however long the burst lasts', () => {
-    const start = (lastClick += 60_000);
-    clickAt(LINK, [start, start + 200, start + 400, start + 900, start + 1_400]);
-    expect(windowOpen).toHaveBeenCalledTimes(1);
-  });
+    it('opens a link once for a burst of taps, however long the burst lasts', () => {
+      const start = (lastClick += 60_000);
+      tapAt(LINK, [start, start + 200, start + 400, start + 900, start + 1_400]);
+      expect(request()).toHaveBeenCalledTimes(1);
+    });
 
-  it('opens it again after a pause, and opens another link at once', () => {
-    const start = (lastClick += 60_000);
-    clickAt(LINK, [start, start + 1_500]);
-    clickAt(`${LINK}&other`, [start + 1_600]);
-    expect(windowOpen.mock.calls.map(([link]) => link)).toEqual([LINK, LINK, `${LINK}&other`]);
-  });
-});
+    it('opens it again after a pause, and opens another link at once', () => {
+      const start = (lastClick += 60_000);
+      tapAt(LINK, [start, start + 1_500]);
+      tapAt(`${LINK}&other`, [start + 1_600]);
+      expect(request().mock.calls.map(([link]) => link)).toEqual([LINK, LINK, `${LINK}&other`]);
+    });
+  },
+);

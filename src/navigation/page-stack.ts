@@ -76,8 +76,12 @@ export function usePageNavigation(): PageNavigation {
   return useNavigation<PageNavigation>();
 }
 
+/**
+ * Opens the calling page's menu. A page that is no longer on top (a tap that lands while
+ * another page is being pushed over it) opens nothing: the menu would be the new page's.
+ */
 export function openMenu(navigation: PageNavigation): void {
-  navigation.dispatch(overlayActions.openMenu());
+  if (navigation.isFocused()) navigation.dispatch(overlayActions.openMenu());
 }
 
 /** The page stack's container, for what happens outside any screen. */

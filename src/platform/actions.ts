@@ -1,23 +1,17 @@
-import { openBrowserAsync } from 'expo-web-browser';
-import { Linking, Platform, Share } from 'react-native';
+import { Linking } from 'react-native';
 
+import { isRepeatTap } from './repeat-tap';
 import { startRequest } from './request';
-import type { OpenLink, ShareText } from './types';
+import type { OpenLink } from './types';
+
+export { shareText } from './share';
 
 /**
- * Hands a link to the platform and returns at once. Android opens it in the
- * browser or the matching app; iOS in its in-app browser sheet. A blank link
- * asks the platform nothing.
+ * Hands a link to Android, which opens it in the browser or the matching app, and returns
+ * at once. A blank link, or a repeat of the tap just before, asks nothing. (iOS has its own
+ * file: the in-app browser it uses is not in the Android build.)
  */
 export const openLink: OpenLink = (link) => {
-  if (link.trim() === '') return;
-  startRequest(`open ${link}`, () =>
-    Platform.OS === 'ios' ? openBrowserAsync(link) : Linking.openURL(link),
-  );
-};
-
-/** Hands one plain text, with no subject, to the share sheet. */
-export const shareText: ShareText = (text) => {
-  if (text.trim() === '') return;
-  startRequest('share', () => Share.share({ message: text }));
+  if (link.trim() === '' || isRepeatTap(link)) return;
+  startRequest(`open ${link}`, () => Linking.openURL(link));
 };

@@ -1,4 +1,5 @@
 import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { anchorProps, isBrowserClick } from '../platform/anchor';
 import { boundaryProps } from '../platform/boundary';
@@ -32,13 +33,19 @@ const SEMESTERS = [
 
 export function FacultyScreen({ faculty }: { faculty: Faculty }) {
   const theme = useTheme();
+  // The list runs on under the navigation bar, and its last card scrolls clear of it.
+  const { bottom } = useSafeAreaInsets();
   return (
     <MenuFrame menu={faculty.menu}>
       <View
         style={[styles.page, { backgroundColor: faculty.background ?? theme.colors.background }]}
       >
         <AppBar title="Choose your Semester" trailing={{ glyph: 'add_alert', label: 'Alerts' }} />
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        <ScrollView
+          testID="semester-list"
+          style={styles.list}
+          contentContainerStyle={[styles.listContent, { paddingBottom: LIST_PADDING + bottom }]}
+        >
           {SEMESTERS.map((semester, index) => (
             <View key={semester.badge}>
               {index > 0 && <View style={styles.gap} />}
@@ -84,12 +91,13 @@ export function SemesterCard({ badge, title, link }: SemesterCardProps) {
   );
 }
 
+const LIST_PADDING = 10;
 const BADGE_DIAMETER = 60;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1 },
-  listContent: { padding: 10 },
+  listContent: { padding: LIST_PADDING },
   gap: { height: 7 },
   // All four shadow values together: the web turns them into one box shadow.
   card: {
