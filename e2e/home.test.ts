@@ -23,7 +23,8 @@ test.describe('home screen', () => {
   });
 
   // The tiles are 0.4 of the window's width by 0.2 of its height, the bottom
-  // bar's text box 0.07 of its height, and they follow a turn of the screen.
+  // bar's text box 0.07 of its height or the height of its label where that is
+  // more (a short window), and they follow a turn of the screen.
   const layouts = [
     { viewport: { width: 400, height: 800 }, tile: { width: 160, height: 160 }, barBox: 56 },
     { viewport: { width: 800, height: 400 }, tile: { width: 320, height: 80 }, barBox: 28 },
@@ -44,8 +45,10 @@ test.describe('home screen', () => {
           // Nothing of a tile may hang outside the window.
           await expect(button).toBeInViewport({ ratio: 1 });
         }
-        const box = await page.getByTestId('bottom-bar-box').boundingBox();
-        expect(box?.height).toBeCloseTo(barBox, 1);
+        const barBoxes = page.getByTestId('bottom-bar-box');
+        const box = await barBoxes.boundingBox();
+        const label = await barBoxes.getByText(BOTTOM_BAR_LABEL.trim()).boundingBox();
+        expect(box?.height).toBeCloseTo(Math.max(barBox, label?.height ?? 0), 1);
         const { scrollHeight, scrollWidth } = await page.evaluate(() => ({
           scrollHeight: document.documentElement.scrollHeight,
           scrollWidth: document.documentElement.scrollWidth,

@@ -181,8 +181,7 @@ export function MyApp() {
           <FAB
             icon={glyphIcon('cast_for_education')}
             accessibilityLabel={FREE_COURSES}
-            {...earlyTapProps('home', FREE_COURSES)}
-            {...boundaryProps('box')}
+            {...boundaryProps('box', earlyTapProps('home', FREE_COURSES))}
             onPress={openFreeCourses}
             style={styles.fab}
             color={colors.fabGlyph}

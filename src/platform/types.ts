@@ -152,5 +152,8 @@ export type UseTextBox = () => (px: number) => DimensionValue;
  */
 export type Boundary = 'box' | 'line' | 'picture';
 
-/** Props that name a boundary for the web's forced-colours styles. */
-export type BoundaryProps = (boundary: Boundary) => object;
+/**
+ * Props that name a boundary for the web's forced-colours styles, together with `marks`, the
+ * props that mark the same control otherwise (a tap kept before the app starts).
+ */
+export type BoundaryProps = (boundary: Boundary, marks?: object) => object;
