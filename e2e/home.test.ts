@@ -61,8 +61,8 @@ test.describe('home screen', () => {
     }
   });
 
-  // The label starts with two line breaks; on a short display they are what
-  // gives way, never the words.
+  // The label starts with two line breaks: they keep its words below the round
+  // button, and on a short display the box grows to hold them.
   const PHONE_SIZES = [
     { width: 320, height: 480 },
     { width: 360, height: 640 },
@@ -102,6 +102,10 @@ test.describe('home screen', () => {
         expect(words.bottom).toBeLessThanOrEqual(box.bottom);
         expect(words.left).toBeGreaterThanOrEqual(box.left);
         expect(words.right).toBeLessThanOrEqual(box.right);
+        const button = await page.getByRole('button', { name: 'Free courses' }).boundingBox();
+        expect(words.top, 'the words begin below the round button').toBeGreaterThanOrEqual(
+          (button?.y ?? 0) + (button?.height ?? 0),
+        );
       });
     }
   });
