@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { Dialog, Portal } from '../ui/paper';
+import { Button, Dialog, Portal } from '../ui/paper';
 import type { DialogLayerEdge } from './types';
 
-export const DialogLayer: DialogLayerEdge = ({ visible, title, onBack, children }) => (
+export const DialogLayer: DialogLayerEdge = ({ visible, title, onClose, closeLabel, children }) => (
   <Portal>
     {/* Above the open menu, which the drawer lifts to its own layer. */}
     <View style={styles.layer} pointerEvents="box-none">
@@ -12,11 +12,22 @@ export const DialogLayer: DialogLayerEdge = ({ visible, title, onBack, children 
         visible={visible}
         dismissable={false}
         dismissableBackButton
-        onDismiss={onBack}
+        onDismiss={onClose}
         style={styles.dialog}
       >
         <View role="dialog" aria-modal aria-label={title}>
           {children}
+          {/* Not Dialog.Actions: it would upper-case the label. */}
+          <View style={styles.actions}>
+            <Button
+              mode="contained"
+              buttonColor={colors.dialogButton}
+              uppercase={false}
+              onPress={onClose}
+            >
+              {closeLabel}
+            </Button>
+          </View>
         </View>
       </Dialog>
     </View>
@@ -26,4 +37,5 @@ export const DialogLayer: DialogLayerEdge = ({ visible, title, onBack, children 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 2 },
   dialog: { backgroundColor: colors.dialog },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
 });

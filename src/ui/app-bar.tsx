@@ -35,7 +35,8 @@ export function AppBar({ title, trailing }: AppBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.appBar },
+  // Above the page beneath it, so that its shadow falls on the page.
+  bar: { backgroundColor: colors.appBar, zIndex: 1 },
   content: { alignItems: 'center' },
   title: { color: colors.appBarContent, textAlign: 'center' },
   // The size and margin of the menu button, so the title stays centred.
