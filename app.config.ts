@@ -85,7 +85,6 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/favicon.png',
     // The fields below are the web app's: scripts/build-web.mjs writes them into the page and
     // into manifest.webmanifest.
     name: NAME,

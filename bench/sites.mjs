@@ -74,7 +74,7 @@ export function snapshotApp() {
 
 /**
  * A reference page in the app's colours: its styles name the colour roles as custom properties
- * (`var(--appBar)`), its attributes as `{{appBar}}`.
+ * (`var(--appBar)`), its attributes as `{{appBar}}`. Properties the page declares are its own.
  */
 export function withColourRoles(html) {
   const named = (role) => {
@@ -82,7 +82,9 @@ export function withColourRoles(html) {
     return colors[role];
   };
   const roots = Object.entries(colors).map(([role, value]) => `--${role}: ${value};`);
-  for (const [, role] of html.matchAll(/var\(--(\w+)\)/g)) named(role);
+  // A property the page declares itself (a length, say) is its own, not a role.
+  const declared = new Set([...html.matchAll(/--(\w+)\s*:/g)].map(([, name]) => name));
+  for (const [, role] of html.matchAll(/var\(--(\w+)\)/g)) if (!declared.has(role)) named(role);
   return html
     .replace(/\{\{(\w+)\}\}/g, (_, role) => named(role))
     .replace('<style>', `<style>\n:root { ${roots.join(' ')} }`);

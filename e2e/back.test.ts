@@ -3,7 +3,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import {
   closeButton,
   expect,
-  expectAppStarted,
+  expectPageReady,
   expectOnAppOrigin,
   FACULTY_TITLE,
   heading,
@@ -119,7 +119,7 @@ test.describe('browser back', () => {
       await page.reload();
       if (reshown) await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
       else {
-        await expectAppStarted(page);
+        await expectPageReady(page);
         await openMenu(page);
       }
       await page.goBack();
@@ -235,68 +235,6 @@ test.describe('browser back', () => {
 });
 
 // On the web, what each history entry showed over its page is noted in the tab's session storage.
-test.describe('the note of what each entry showed', () => {
-  const refusals = [
-    {
-      name: 'refuses to store',
-      refuse: () => {
-        Storage.prototype.setItem = () => {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        };
-      },
-    },
-    {
-      name: 'cannot be reached',
-      refuse: () => {
-        Object.defineProperty(window, 'sessionStorage', {
-          get() {
-            throw new DOMException('Access is denied for this document.', 'SecurityError');
-          },
-        });
-      },
-    },
-  ];
-  for (const { name, refuse } of refusals) {
-    test(`when the storage ${name}, the app goes on and a reload shows the page alone`, async ({
-      page,
-      baseURL,
-    }) => {
-      await page.addInitScript(refuse);
-      await page.goto('about:blank');
-      await openFaculty(page, 'BCA');
-      await openMenu(page);
-      await page.reload();
-      await expectAppStarted(page);
-      await expect(heading(page, FACULTY_TITLE)).toBeVisible();
-      await expect(sideMenu(page)).not.toBeInViewport();
-
-      await openMenu(page);
-      await page.goBack();
-      await expect(sideMenu(page)).not.toBeInViewport();
-      await expect(heading(page, FACULTY_TITLE)).toBeVisible();
-      await page.goBack();
-      await page.goBack();
-      await expectHome(page, baseURL);
-    });
-  }
-
-  test('keeps the newest 50 entries, as many as the browser keeps', async ({ page }) => {
-    test.slow();
-    await openHome(page);
-    for (let opened = 0; opened < 55; opened++) {
-      await openMenu(page);
-      await page.goBack();
-      await expect(sideMenu(page)).not.toBeInViewport();
-    }
-    await openMenu(page);
-    const noted = () =>
-      page.evaluate(() => JSON.parse(sessionStorage.getItem('quillora:entries') ?? '[]').length);
-    await expect.poll(noted).toBe(50);
-    await page.reload();
-    await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
-  });
-});
-
 test.describe('a page opened by its address', () => {
   test('has home beneath it, also after a reload, and back from home leaves', async ({
     page,
@@ -304,10 +242,10 @@ test.describe('a page opened by its address', () => {
   }) => {
     await page.goto('about:blank');
     await page.goto('/csit');
-    await expectAppStarted(page);
+    await expectPageReady(page);
     await expect(heading(page, FACULTY_TITLE)).toBeVisible();
     await page.reload();
-    await expectAppStarted(page);
+    await expectPageReady(page);
     await expect(heading(page, FACULTY_TITLE)).toBeVisible();
 
     await page.goBack();
@@ -322,14 +260,14 @@ test.describe('a page opened by its address', () => {
   }) => {
     // Home without its script: its tiles are plain links to the pages' addresses.
     const noScript = (route: Route) => route.fulfill({ contentType: 'text/javascript', body: '' });
-    await page.route('**/_expo/static/js/**', noScript);
+    await page.route('**/behaviour.js', noScript);
     await page.goto('about:blank');
     await page.goto('/');
     await expect(heading(page, HOME_TITLE)).toBeVisible();
-    await page.unroute('**/_expo/static/js/**', noScript);
+    await page.unroute('**/behaviour.js', noScript);
     await tile(page, 'BCA').tap();
     await expect(page).toHaveURL('/bca');
-    await expectAppStarted(page);
+    await expectPageReady(page);
 
     await page.goBack();
     await expect(heading(page, HOME_TITLE)).toBeVisible();
@@ -340,7 +278,7 @@ test.describe('a page opened by its address', () => {
 
   test('by its file, /bca/index.html, shows BCA at /bca', async ({ page }) => {
     await page.goto('/bca/index.html');
-    await expectAppStarted(page);
+    await expectPageReady(page);
     await expect(page).toHaveURL('/bca');
     await expect(heading(page, FACULTY_TITLE)).toBeVisible();
     await expect(tile(page, 'First')).toBeVisible();
@@ -349,10 +287,10 @@ test.describe('a page opened by its address', () => {
 });
 
 test.describe('browser back before the app has started', () => {
-  // The service worker would hand the page its bundle past the test's hold.
+  // The service worker would hand the page its script past the test's hold.
   test.use({ serviceWorkers: 'block' });
 
-  test('after a reload of a faculty page leads home, and the app starts there', async ({
+  test('after a reload of a faculty page leads home, and the script starts there', async ({
     page,
     baseURL,
   }) => {
@@ -360,16 +298,17 @@ test.describe('browser back before the app has started', () => {
     await openFaculty(page, 'BCA');
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    await page.route('**/behaviour.js', async (route) => {
       await held;
       await route.continue();
     });
-    await page.reload();
+    // The page shows before its deferred script has run, and its load waits for it.
+    await page.reload({ waitUntil: 'commit' });
     await expect(heading(page, FACULTY_TITLE)).toBeVisible();
-    await page.goBack();
+    await page.goBack({ waitUntil: 'commit' });
     await expect(heading(page, HOME_TITLE)).toBeVisible();
     release();
-    await expectAppStarted(page);
+    await expectPageReady(page);
     await expectHome(page, baseURL);
     // The entry of the faculty page is still ahead, as the browser keeps it.
     await page.goForward();

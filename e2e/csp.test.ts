@@ -5,7 +5,16 @@ import { test as bareTest, type Page } from '@playwright/test';
 
 import { contentSecurityPolicy } from '../scripts/web-policy.mjs';
 import { colors } from '../src/theme/colors.ts';
-import { expect, openFaculty, openHome, openMenu, test } from './fixtures';
+import {
+  expect,
+  FACULTY_TITLE,
+  heading,
+  menuEntry,
+  openHome,
+  openMenu,
+  test,
+  tile,
+} from './fixtures';
 
 declare global {
   interface Window {
@@ -54,7 +63,9 @@ test.describe('content security policy', () => {
 
     await openHome(page);
     await openMenu(page);
-    await openFaculty(page, 'CSIT');
+    await menuEntry(page, 'Home').tap();
+    await tile(page, 'CSIT').tap();
+    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
     await openMenu(page);
 
     expect(await violations()).toEqual([]);
@@ -156,12 +167,8 @@ bareTest.describe('content security policy, refusing', () => {
         await page.goto(`${PAGE_ORIGIN}/`);
         const applied = await page.evaluate(() => {
           const box = document.getElementById('box') as HTMLElement;
-          // What React does at run time: styles through CSSOM, and react-native-web's own
-          // style element, empty when created.
+          // Styles set through CSSOM, which no policy governs.
           box.style.setProperty('margin-left', '7px');
-          const runtime = document.createElement('style');
-          runtime.append(document.createTextNode(''));
-          document.head.append(runtime);
           const foreign = document.createElement('style');
           foreign.textContent = '#box { width: 99px; }';
           document.head.append(foreign);
@@ -173,7 +180,6 @@ bareTest.describe('content security policy, refusing', () => {
             ownStyleElement: computed.width,
             markupAttribute: computed.height,
             cssom: computed.marginLeft,
-            runtimeStyleElement: runtime.sheet !== null,
             foreignStyleElement: foreign.sheet !== null,
             attributeAddedLater: marked.style.width,
           };
@@ -182,7 +188,6 @@ bareTest.describe('content security policy, refusing', () => {
           ownStyleElement: '50px',
           markupAttribute: attributesAllowed ? '30px' : '0px',
           cssom: '7px',
-          runtimeStyleElement: true,
           foreignStyleElement: false,
           attributeAddedLater: attributesAllowed ? '13px' : '',
         });

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import {
+  NEW_TAB,
   closeButton,
   expect,
-  expectAppStarted,
+  expectPageReady,
   FACULTY_NAMES,
   facultyPath,
   FACULTY_TITLE,
@@ -61,9 +62,9 @@ test.describe('faculty pages', () => {
           const before = (await windowOpen.calls()).length;
           await card(page, semester).tap();
           await expect.poll(async () => (await windowOpen.calls()).length).toBe(before + 1);
-          const [link, target, features] = (await windowOpen.calls())[before] ?? [];
+          const [link, target] = (await windowOpen.calls())[before] ?? [];
           expect(link, `${faculty} ${semester}`).toMatch(FOLDER_LINK);
-          expect([target, features]).toEqual(['_blank', 'noopener,noreferrer']);
+          expect(target).toBe(NEW_TAB);
           links.push(String(link));
           await expectSemesterPage(page, faculty);
         }
@@ -101,14 +102,14 @@ test.describe('faculty pages', () => {
         // A moment apart: a quick second tap on the same card is taken for the first.
         await page.waitForTimeout(800);
         await target(page).tap();
-        await expect.poll(async () => (await windowOpen.calls()).length).toBe(1);
+        await expect.poll(async () => (await windowOpen.calls()).length).toBe(opened.length + 1);
         await expectSemesterPage(page, 'BCA');
-        opened.push(...(await windowOpen.calls()));
+        opened.push(...(await windowOpen.calls()).slice(opened.length));
         await page.reload();
-        await expectAppStarted(page);
+        await expectPageReady(page);
       });
     }
     expect(opened[0]?.[0]).toMatch(FOLDER_LINK);
-    expect(opened).toEqual(tapTargets.map(() => [opened[0]?.[0], '_blank', 'noopener,noreferrer']));
+    expect(opened).toEqual(tapTargets.map(() => [opened[0]?.[0], NEW_TAB]));
   });
 });

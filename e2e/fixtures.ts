@@ -1,7 +1,7 @@
 // Shared pieces of the browser tests: a guard that fails a test on any console
-// error or page error, recorders for window.open and navigator.share, and the
-// few steps every test takes (open the app, open a side menu).
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+// error or page error, recorders for the links opened and navigator.share, and
+// the few steps every test takes (open the app, open a side menu).
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import { CLOSE, FACULTY_TITLE, HOME_TITLE, INVITATION_LEAD } from '../required-texts/index.ts';
 import { STORE_LINK } from '../src/deployment.ts';
@@ -21,10 +21,13 @@ export { FACULTY_NAMES, type FacultyName } from '../src/faculties.ts';
 
 declare global {
   interface Window {
-    __openCalls?: unknown[][];
     __shared?: unknown[];
   }
 }
+
+/** Where a link opened: in a tab of its own (the page stays), or in the app's tab. */
+export const NEW_TAB = 'new tab';
+export const THIS_TAB = 'this tab';
 
 /** The store page that sharing and rating point to. */
 export const STORE_PAGE = STORE_LINK;
@@ -32,11 +35,23 @@ export const STORE_PAGE = STORE_LINK;
 /** The invitation that "Share This App" hands over. */
 export const INVITATION = `${INVITATION_LEAD}${STORE_PAGE}`;
 
+/** A new tab's first request comes before the tab has a frame to name. */
+function tabOf(request: Request, page: Page): string {
+  try {
+    return request.frame().page() === page ? THIS_TAB : NEW_TAB;
+  } catch {
+    return NEW_TAB;
+  }
+}
+
 type Fixtures = {
   /** Fails the test, once it has run, on any console error or page error. */
   consoleGuard: void;
-  /** window.open replaced by a recorder that opens nothing and returns null. */
-  windowOpen: { calls: () => Promise<unknown[][]> };
+  /**
+   * Every address off the app's origin that a tab loads, with where it loaded
+   * ([address, NEW_TAB or THIS_TAB]), answered with an empty 204: nothing leaves the machine.
+   */
+  windowOpen: { calls: () => Promise<string[][]> };
 };
 
 export const test = base.extend<Fixtures>({
@@ -55,15 +70,18 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 
-  windowOpen: async ({ page }, use) => {
-    await page.addInitScript(() => {
-      window.__openCalls = [];
-      window.open = (...args: unknown[]) => {
-        window.__openCalls?.push(args);
-        return null;
-      };
-    });
-    await use({ calls: () => page.evaluate(() => window.__openCalls ?? []) });
+  windowOpen: async ({ page, baseURL }, use) => {
+    const calls: string[][] = [];
+    const origin = new URL(baseURL ?? '').origin;
+    await page.context().route(
+      (url) => url.origin !== origin,
+      async (route) => {
+        const request = route.request();
+        if (request.isNavigationRequest()) calls.push([request.url(), tabOf(request, page)]);
+        await route.fulfill({ status: 204 });
+      },
+    );
+    await use({ calls: async () => [...calls] });
   },
 });
 
@@ -99,15 +117,23 @@ export function heading(page: Page, title: string): Locator {
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(heading(page, HOME_TITLE)).toBeVisible();
-  await expectAppStarted(page);
+  await expectPageReady(page);
 }
 
 /**
- * Waits for the app's script, which starts after the page built into the HTML has painted and
- * marks the page once it has adopted it.
+ * Waits for the page's behaviour script (deferred: it runs once the HTML is parsed), which
+ * gives the page's history entry its state.
  */
-export async function expectAppStarted(page: Page): Promise<void> {
-  await expect(page.locator('html')).toHaveAttribute('data-app-started');
+export async function expectPageReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.history.state !== null);
+}
+
+/**
+ * Waits until the page has slid in: while a view transition runs, the browser shows its
+ * picture of the pages, and a swipe or a tap meanwhile reaches no page.
+ */
+export async function expectArrived(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
 }
 
 /**
@@ -129,6 +155,7 @@ export async function openFaculty(page: Page, faculty: FacultyName): Promise<voi
   await openHome(page);
   await tile(page, faculty).tap();
   await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+  await expectArrived(page);
   await expect(page).toHaveURL(facultyPath(faculty));
 }
 

@@ -1,4 +1,5 @@
 import {
+  NEW_TAB,
   BOTTOM_BAR_LABEL,
   expect,
   FACULTY_NAMES,
@@ -19,7 +20,7 @@ test.describe('home screen', () => {
     await expect(heading(page, HOME_TITLE)).toBeInViewport({ ratio: 1 });
     for (const name of TILES) await expect(tile(page, name)).toBeVisible();
     await expect(page.getByText(BOTTOM_BAR_LABEL.trim())).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Free courses' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Free courses' })).toBeVisible();
   });
 
   // The tiles are 0.4 of the window's width by 0.2 of its height, the bottom
@@ -102,7 +103,7 @@ test.describe('home screen', () => {
         expect(words.bottom).toBeLessThanOrEqual(box.bottom);
         expect(words.left).toBeGreaterThanOrEqual(box.left);
         expect(words.right).toBeLessThanOrEqual(box.right);
-        const button = await page.getByRole('button', { name: 'Free courses' }).boundingBox();
+        const button = await tile(page, 'Free courses').boundingBox();
         expect(words.top, 'the words begin below the round button').toBeGreaterThanOrEqual(
           (button?.y ?? 0) + (button?.height ?? 0),
         );
@@ -122,7 +123,7 @@ test.describe('home screen', () => {
     }) => {
       await openHome(page);
       await tile(page, name).tap();
-      await expect.poll(windowOpen.calls).toEqual([[link, '_blank', 'noopener,noreferrer']]);
+      await expect.poll(windowOpen.calls).toEqual([[new URL(link).href, NEW_TAB]]);
       await expect(heading(page, HOME_TITLE)).toBeVisible();
       await expect(page).toHaveURL('/');
       await expect(sideMenu(page)).not.toBeInViewport();

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  NEW_TAB,
   expect,
   FOLDER_LINK,
   INVITATION,
@@ -137,7 +138,7 @@ test.describe('with the keyboard', () => {
     await expect.poll(shared).toEqual([{ text: INVITATION }]);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Space');
-    await expect.poll(windowOpen.calls).toEqual([[STORE_PAGE, '_blank', 'noopener,noreferrer']]);
+    await expect.poll(windowOpen.calls).toEqual([[STORE_PAGE, NEW_TAB]]);
     await menuEntry(page, 'Tech and Job Notices').focus();
     await page.keyboard.press('Enter');
     await expect.poll(windowOpen.calls).toHaveLength(2);

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  NEW_TAB,
   expect,
   FACULTY_TITLE,
   FOLDER_LINK,
@@ -84,9 +85,7 @@ test.describe('a repeated click', () => {
       await tile(page, 'Third').click({ clickCount });
       await expect.poll(windowOpen.calls).toHaveLength(1);
       await page.waitForTimeout(500);
-      expect(await windowOpen.calls()).toEqual([
-        [expect.stringMatching(FOLDER_LINK), '_blank', 'noopener,noreferrer'],
-      ]);
+      expect(await windowOpen.calls()).toEqual([[expect.stringMatching(FOLDER_LINK), NEW_TAB]]);
     });
   }
 

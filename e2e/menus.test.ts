@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  NEW_TAB,
   closeButton,
   expect,
   FACULTY_TITLE,
@@ -114,7 +115,11 @@ test.describe('side menus', () => {
         await openMenu(page);
         // No address to follow either, by a Ctrl-click or a long press.
         await expect(menuEntry(page, screen.blankLink)).not.toHaveAttribute('href');
+        // An empty href would open the app itself in a new tab, which the recorder of
+        // addresses off the app's origin would not see.
         await menuEntry(page, screen.blankLink).tap();
+        await page.waitForTimeout(500);
+        expect(page.context().pages()).toHaveLength(1);
         // The next tap lands on a menu that is still fully open, and its link
         // is the only one ever opened.
         await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
@@ -122,7 +127,7 @@ test.describe('side menus', () => {
         await expect.poll(windowOpen.calls).toHaveLength(1);
         const [[link, ...rest] = []] = await windowOpen.calls();
         expect(link).toMatch(FOLDER_LINK);
-        expect(rest).toEqual(['_blank', 'noopener,noreferrer']);
+        expect(rest).toEqual([NEW_TAB]);
         await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
         await expect(page).toHaveURL(screen.path);
       });
@@ -214,7 +219,7 @@ test.describe('the information dialog', () => {
 
     await close.tap();
     await expect(title).toHaveCount(0);
-    await expect(page.getByText(ABOUT, { exact: true })).toHaveCount(0);
+    await expect(page.getByText(ABOUT, { exact: true })).toBeHidden();
     await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
     await expect(page).toHaveURL('/');
   });

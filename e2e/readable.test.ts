@@ -108,20 +108,18 @@ test.describe(`at ${ZOOMS[0]?.name}`, () => {
   test.use({ viewport: ZOOMS[0]?.viewport, deviceScaleFactor: 4 });
 
   // The narrow menu gives its room to the labels first: a short word is not broken in two.
-  test('"Home" in each menu reads on one line', async ({ page }) => {
-    for (const { name, open } of SCREENS) {
-      await test.step(name, async () => {
-        await open(page);
-        const label = (await openMenu(page)).getByText(HOME_ENTRY, { exact: true });
-        const lines = await label.evaluate((element) => {
-          const range = document.createRange();
-          range.selectNodeContents(element);
-          return new Set([...range.getClientRects()].map(({ top }) => Math.round(top))).size;
-        });
-        expect(lines).toBe(1);
+  for (const { name, open } of SCREENS) {
+    test(`"Home" in the ${name} menu reads on one line`, async ({ page }) => {
+      await open(page);
+      const label = (await openMenu(page)).getByText(HOME_ENTRY, { exact: true });
+      const lines = await label.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set([...range.getClientRects()].map(({ top }) => Math.round(top))).size;
       });
-    }
-  });
+      expect(lines).toBe(1);
+    });
+  }
 });
 
 const rgbOf = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
@@ -210,10 +208,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openHome(page);
       await expectGlyphSeen(page.getByRole('button', { name: 'Open menu' }));
       await expectGlyphSeen(page.getByRole('button', { name: 'Information' }));
-      await expectGlyphSeen(page.getByRole('button', { name: 'Free courses' }));
+      await expectGlyphSeen(tile(page, 'Free courses'));
       for (const name of [...FACULTY_NAMES, 'University notices'])
         await expectEdges(tile(page, name));
-      await expectEdges(page.getByRole('button', { name: 'Free courses' }));
+      await expectEdges(tile(page, 'Free courses'));
       // A tile's picture, its label drawn in dark ink, stays on the tile's own light colour.
       const { x, y } = await boxOf(tile(page, 'BCA'));
       expect(await colourAt(page, x + 6, y + 24)).toEqual(rgbOf(colors.tile));

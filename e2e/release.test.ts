@@ -1,6 +1,6 @@
 // A new release, served in place of the one a visitor's service worker holds:
-// every page still starts its script, the new release shows by the second load
-// at the latest, and an old one never shows after it.
+// every page shows whole (its pictures and its script), the new release shows by
+// the second load at the latest, and an old one never shows after it.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createHash } from 'node:crypto';
@@ -10,43 +10,54 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, expectAppStarted, HOME_TITLE, test } from './fixtures';
+import { expect, expectPageReady, FACULTY_TITLE, HOME_TITLE, test } from './fixtures';
 
 const NEW_TITLE = `${HOME_TITLE} (new)`;
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 /**
- * Copies the built app into `folder` as a later release would be: its home
- * title reads NEW_TITLE, and its bundle, having changed, has a new name (the
- * old one is gone, as after a real deploy). The pages name the new bundle and
- * the service worker precaches the new files, as the build would have it.
+ * Copies the built app into `folder` as a later release would be: its home title reads
+ * NEW_TITLE, and the BCA tile's picture, having changed, has a new name (the old one is
+ * gone, as after a real deploy). The pages name the new picture and the service worker
+ * precaches the new files, as the build would have it.
  */
 async function newRelease(folder: string): Promise<void> {
   await cp('dist', folder, { recursive: true });
   const home = await readFile(join(folder, 'index.html'), 'utf8');
-  const bundle = /data-bundle="\/(_expo\/static\/js\/web\/index-([0-9a-f]{32})\.js)"/.exec(home);
-  if (!bundle?.[1] || !bundle[2]) throw new Error('The build names no bundle.');
-  const [, oldPath, oldHash] = bundle;
-  const code = (await readFile(join(folder, oldPath), 'utf8')).replace(HOME_TITLE, NEW_TITLE);
-  const newPath = oldPath.replace(oldHash, md5(code));
+  const picture = /\/(assets\/img\/bca\.([0-9a-f]{32})\.png)/.exec(home);
+  if (!picture?.[1] || !picture[2]) throw new Error('The build names no BCA picture.');
+  const [, oldPath, oldHash] = picture;
+  const newPath = oldPath.replace(oldHash, md5(`new ${oldHash}`));
+  await cp(join(folder, oldPath), join(folder, newPath));
   await rm(join(folder, oldPath));
-  await writeFile(join(folder, newPath), code);
 
   let worker = (await readFile(join(folder, 'sw.js'), 'utf8')).replace(oldPath, newPath);
   const files = await readdir(folder, { recursive: true });
   for (const page of files.filter((file) => file.endsWith('.html'))) {
     const before = await readFile(join(folder, page), 'utf8');
-    const after = before.replace(oldPath, newPath).replace(`>${HOME_TITLE}<`, `>${NEW_TITLE}<`);
+    const after = before.replaceAll(oldPath, newPath).replace(`>${HOME_TITLE}<`, `>${NEW_TITLE}<`);
     await writeFile(join(folder, page), after);
     worker = worker.replace(`revision:"${md5(before)}"`, `revision:"${md5(after)}"`);
   }
   await writeFile(join(folder, 'sw.js'), worker);
 }
 
-/** The release the page shows once its script has started: its home title tells. */
+/** Waits until the page shows whole: its script has run and every picture has come. */
+async function expectWhole(page: Page): Promise<void> {
+  await expectPageReady(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+}
+
+/** The release the page shows, once it shows whole: its home title tells. */
 async function releaseShown(page: Page): Promise<'old' | 'new'> {
-  await expectAppStarted(page);
+  await expectWhole(page);
   const title = page.getByRole('heading', { name: HOME_TITLE });
   await expect(title).toHaveCount(1);
   return (await title.textContent()) === NEW_TITLE ? 'new' : 'old';
@@ -92,7 +103,7 @@ test.describe('a new release', () => {
   // Cheap phones: the pages are loaded with the processor slowed down.
   test.setTimeout(120_000);
 
-  test('reaches a returning visitor by the second load, and every load starts the app', async ({
+  test('reaches a returning visitor by the second load, and every load shows whole', async ({
     page,
   }, testInfo) => {
     const newFolder = testInfo.outputPath('new-release');
@@ -124,7 +135,7 @@ test.describe('a new release', () => {
       expect(missing, 'every file a page names is there').toEqual([]);
 
       // Once the new release's service worker has taken over, it answers offline with the
-      // new release's own files, and the app starts.
+      // new release's own files.
       await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.ready;
         await registration.update();
@@ -147,46 +158,72 @@ test.describe('a new release', () => {
   });
 
   // The new release's worker has not finished installing: the old one, unchanged, still runs.
-  // Offline, the page last got from the network shows if its bundle came too; if the student
-  // went offline before it did, the old release shows, and starts.
-  for (const { bundleCame, offline } of [
-    { bundleCame: true, offline: 'new' },
-    { bundleCame: false, offline: 'old' },
-  ] as const) {
-    test(`got from the network before its worker is installed, ${bundleCame ? 'with' : 'without'} its bundle, shows the ${offline} release offline`, async ({
-      page,
-      context,
-    }, testInfo) => {
-      const newFolder = testInfo.outputPath('new-release');
-      await newRelease(newFolder);
-      await cp(join('dist', 'sw.js'), join(newFolder, 'sw.js'));
-      const port = await freePort();
-      let server = await serveRelease('dist', port);
-      const origin = `http://127.0.0.1:${port}`;
-      try {
-        await firstVisit(page, origin);
+  // Offline, the page last got from the network shows, with the pictures that came with it.
+  test('got from the network before its worker is installed, shows offline as it came', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const newFolder = testInfo.outputPath('new-release');
+    await newRelease(newFolder);
+    await cp(join('dist', 'sw.js'), join(newFolder, 'sw.js'));
+    const port = await freePort();
+    let server = await serveRelease('dist', port);
+    const origin = `http://127.0.0.1:${port}`;
+    try {
+      await firstVisit(page, origin);
 
-        await stop(server);
-        server = await serveRelease(newFolder, port);
-        if (bundleCame) {
-          await page.reload();
-          expect(await releaseShown(page)).toBe('new');
-        } else {
-          // The connection drops once the new page has come, before its bundle does.
-          await context.route('**/_expo/static/js/web/*.js', () => new Promise(() => {}));
-          await page.reload();
-          await expect(page.getByRole('heading', { name: NEW_TITLE })).toBeVisible();
-        }
+      await stop(server);
+      server = await serveRelease(newFolder, port);
+      await page.reload();
+      expect(await releaseShown(page)).toBe('new');
 
-        await context.setOffline(true);
-        for (let load = 1; load <= 2; load++) {
-          await page.reload();
-          expect(await releaseShown(page), `offline load ${load}`).toBe(offline);
-        }
-        await context.setOffline(false);
-      } finally {
-        await stop(server);
+      await context.setOffline(true);
+      for (let load = 1; load <= 2; load++) {
+        await page.reload();
+        expect(await releaseShown(page), `offline load ${load}`).toBe('new');
       }
-    });
-  }
+      await context.setOffline(false);
+    } finally {
+      await stop(server);
+    }
+  });
+
+  // A tab left open on the old release while another gets the new one: everything on it
+  // still works, and what it opens next comes whole from the new release.
+  test('leaves a tab open on the old release working, in step with another tab', async ({
+    context,
+  }, testInfo) => {
+    const newFolder = testInfo.outputPath('new-release');
+    await newRelease(newFolder);
+    const port = await freePort();
+    let server = await serveRelease('dist', port);
+    const origin = `http://127.0.0.1:${port}`;
+    try {
+      const first = await context.newPage();
+      await firstVisit(first, origin);
+      const left = await context.newPage();
+      await left.goto(`${origin}/`);
+      expect(await releaseShown(left)).toBe('old');
+
+      await stop(server);
+      server = await serveRelease(newFolder, port);
+      await first.reload();
+      await first.reload();
+      expect(await releaseShown(first)).toBe('new');
+
+      await left.bringToFront();
+      expect(await releaseShown(left), 'the tab left open').toBe('old');
+      await left.getByRole('button', { name: 'Open menu' }).tap();
+      await left.getByRole('menuitem', { name: 'About This App' }).tap();
+      await expect(left.getByRole('heading', { name: 'About This App' })).toBeVisible();
+      await left.getByRole('button', { name: 'close', exact: true }).tap();
+      await left.getByRole('menuitem', { name: 'Home' }).tap();
+      await left.getByRole('link', { name: 'BCA', exact: true }).tap();
+      await expect(left).toHaveURL(`${origin}/bca`);
+      await expect(left.getByRole('heading', { name: FACULTY_TITLE })).toBeVisible();
+      await expectWhole(left);
+    } finally {
+      await stop(server);
+    }
+  });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  NEW_TAB,
   expect,
   FACULTY_NAMES,
   FOLDER_LINK,
@@ -37,7 +38,7 @@ test.describe('with a share sheet', () => {
     expect(await windowOpen.calls()).toEqual([]);
 
     await menuEntry(page, 'Rate This App').tap();
-    await expect.poll(windowOpen.calls).toEqual([[STORE_PAGE, '_blank', 'noopener,noreferrer']]);
+    await expect.poll(windowOpen.calls).toEqual([[STORE_PAGE, NEW_TAB]]);
     expect(await shared()).toHaveLength(1);
 
     // The share sheet speaks for itself: no snackbar, and the menu stays.
@@ -167,7 +168,7 @@ test.describe('without a share sheet', () => {
     expect(await page.evaluate(() => getSelection()?.toString())).toBe(INVITATION);
 
     await page.getByRole('button', { name: 'Close', exact: true }).tap();
-    await expect(text).toHaveCount(0);
+    await expect(text).toBeHidden();
     await menuEntry(page, 'Home').tap();
     await expect(sideMenu(page)).not.toBeInViewport();
     await tile(page, 'BCA').tap();

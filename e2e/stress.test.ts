@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import {
+  NEW_TAB,
   closeButton,
   expect,
   FACULTY_TITLE,
@@ -49,9 +50,7 @@ test('50 quick taps on a card open its folder once and keep the page', async ({
   await openFaculty(page, 'CSIT');
   await tapQuickly(tile(page, 'Second'));
   // One burst of taps is one intent: one tab.
-  expect(await windowOpen.calls()).toEqual([
-    [expect.stringMatching(FOLDER_LINK), '_blank', 'noopener,noreferrer'],
-  ]);
+  expect(await windowOpen.calls()).toEqual([[expect.stringMatching(FOLDER_LINK), NEW_TAB]]);
   await expect(heading(page, FACULTY_TITLE)).toBeVisible();
 });
 

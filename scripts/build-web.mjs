@@ -1,27 +1,28 @@
-// Builds the web app into dist/: the Expo web export (with public/index.html as the page and
-// public/ copied in), then what makes it an installable app that works offline under a strict
-// Content-Security-Policy: the web manifest and its icons, the policy and the links in the
-// page, and a Workbox service worker that precaches the app shell.
+// Builds the web app into dist/: one page of HTML for each address of the app, written at
+// build time from the app's own components, which the browser shows with no app script at
+// all; then what makes it an installable site that works offline under a strict
+// Content-Security-Policy: the web manifest and its icons, the policy and the links in each
+// page, the small behaviour script, and a Workbox service worker that precaches the pages.
 //
-// Anything that changes or adds HTML pages (such as rendering the pages into their HTML) has to
-// run before finishPages: each page's policy is worked out from the finished page, and the
-// service worker precaches the pages as they are then.
+// The Expo web export gives the pictures (with hashed names) and a bundle of the app whose
+// web entry (src/entry.web.tsx) leaves a renderer on globalThis: the bundle is run here, in
+// Node, once per page, and never shipped.
 import { execFileSync } from 'node:child_process';
-import { copyFile, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import vm from 'node:vm';
 
 import { getConfig } from 'expo/config';
+import ts from 'typescript';
 import { generateSW } from 'workbox-build';
 
-import { checkHydration } from './check-hydration.mjs';
-import { findChromium } from './chromium.mjs';
-import { prerender } from './prerender.mjs';
 import { contentSecurityPolicy } from './web-policy.mjs';
 
-// The folder to build into: dist/ unless given (node scripts/build-web.mjs FOLDER); with
-// --source-maps each bundle also gets its map (for scripts/bundle-breakdown.mjs).
+// The folder to build into: dist/ unless given (node scripts/build-web.mjs FOLDER).
 const [DIST = 'dist'] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
-const SOURCE_MAPS = process.argv.includes('--source-maps');
+
+const require = createRequire(import.meta.url);
 
 // The icons of the installed app, copied from assets/ into dist/icons/.
 const ICONS = [
@@ -30,25 +31,108 @@ const ICONS = [
   { file: 'pwa-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
 ];
 
+// The scripts every page loads, in this order, deferred: the command polyfill first, so that
+// the menus and dialogs work in an engine without `command` as soon as the page is parsed.
+const SCRIPTS = ['/invokers-polyfill.js', '/behaviour.js', '/register-sw.js'];
+
 function exportWithExpo() {
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
-    // Leaves out the exports of the libraries that the app never imports.
+    // Leaves out the library modules no page uses, with the style rules they would add to
+    // every page's style sheet.
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
-    // Plain (not live) import bindings: every import, default ones too, is then required where it
-    // is first used (metro.config.js), so the libraries come to life piece by piece as the page
-    // is adopted instead of all at once when the first module that names them loads.
-    EXPO_UNSTABLE_LIVE_BINDINGS: '0',
   };
-  const maps = SOURCE_MAPS ? ['--source-maps'] : [];
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, ...maps], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     stdio: 'inherit',
     env,
   });
+}
+
+const BUNDLE = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>\s*/;
+const EMPTY_ROOT = '<div id="root"></div>';
+
+// Timers and channels the app opens while it renders must not keep the build running.
+function unrefTimer(callback, delay, ...args) {
+  const timer = setTimeout(callback, delay, ...args);
+  timer.unref();
+  return timer;
+}
+
+// react-dom's server renderer, as its browser build, schedules its work through a message
+// channel: here each message is a timer's.
+class TimerChannel {
+  port1 = { onmessage: null };
+  port2 = { postMessage: (data) => unrefTimer(() => this.port1.onmessage?.({ data }), 0) };
+}
+
+/**
+ * Runs the export's bundle in a context of its own (no window: nothing of a browser), which
+ * leaves the app's renderer on its globalThis.
+ * @returns {import('../src/entry.web').WebPages}
+ */
+function loadRenderer(bundle) {
+  const context = vm.createContext({
+    console,
+    setTimeout: unrefTimer,
+    clearTimeout,
+    queueMicrotask,
+    MessageChannel: TimerChannel,
+    TextEncoder,
+  });
+  vm.runInContext(bundle, context, { filename: 'bundle.js' });
+  if (!context.webPages) throw new Error('The web bundle left no renderer (src/entry.web.tsx).');
+  return context.webPages;
+}
+
+/** Writes each page of the app into its HTML, and takes the export's scripts away. */
+async function renderPages() {
+  const template = await readFile(join(DIST, 'index.html'), 'utf8');
+  const bundleFile = BUNDLE.exec(template)?.[1];
+  if (!bundleFile || !template.includes(EMPTY_ROOT)) {
+    throw new Error('The exported index.html has no app bundle or no empty root.');
+  }
+  const bundle = await readFile(join(DIST, bundleFile), 'utf8');
+  const pages = [];
+  // A fresh run of the bundle for each page: its style sheet then holds that page's rules alone.
+  for (const path of loadRenderer(bundle).paths) {
+    const { body, styles } = loadRenderer(bundle).render(path);
+    const html = template
+      .replace(BUNDLE, '')
+      .replace('<html ', `<html data-page="${path}" `)
+      .replace('</head>', `${styles}\n</head>`)
+      .replace(EMPTY_ROOT, `<div id="root">${body}</div>`);
+    pages.push({ file: join(DIST, path, 'index.html'), html });
+  }
+  // The bundle was the build's, and so are the pictures of the libraries that no page shows.
+  await rm(join(DIST, '_expo'), { recursive: true, force: true });
+  await rm(join(DIST, 'assets', 'node_modules'), { recursive: true, force: true });
+  await rm(join(DIST, 'metadata.json'), { force: true });
+  for (const { file, html } of pages) {
+    await mkdir(join(file, '..'), { recursive: true });
+    await writeFile(file, html);
+  }
+  return pages.map(({ file }) => file);
+}
+
+/** Compiles the behaviour script, and copies the command polyfill beside it. */
+async function writeScripts() {
+  const source = await readFile('src/web/behaviour.ts', 'utf8');
+  const { outputText, diagnostics = [] } = ts.transpileModule(source, {
+    compilerOptions: {
+      target: ts.ScriptTarget.ES2022,
+      module: ts.ModuleKind.None,
+      removeComments: true,
+    },
+    reportDiagnostics: true,
+    fileName: 'behaviour.ts',
+  });
+  if (diagnostics.length > 0) throw new Error('src/web/behaviour.ts does not compile.');
+  await writeFile(join(DIST, 'behaviour.js'), outputText);
+  await copyFile(require.resolve('invokers-polyfill'), join(DIST, 'invokers-polyfill.js'));
 }
 
 /** Writes manifest.webmanifest from the web fields of app.config.ts, and copies its icons. */
@@ -78,75 +162,46 @@ async function writeManifest(web) {
 }
 
 /**
- * Adds to a page what only the built app has: its policy (first in the head, before anything
- * it governs), the manifest, the home-screen icon and the service worker's registration (a
- * deferred file: it waits for the load event).
+ * Adds to a page what only the built site has: its policy (first in the head, before anything
+ * it governs), the manifest, the icons and the scripts (deferred: none holds the page).
  */
 async function finishPage(path) {
-  const html = startAppAfterLoad(await readFile(path, 'utf8'));
-  const policy = contentSecurityPolicy(html);
+  const html = await readFile(path, 'utf8');
   const head = [
     '<link rel="manifest" href="/manifest.webmanifest" />',
+    '<link rel="icon" href="/favicon.png" type="image/png" />',
     '<link rel="apple-touch-icon" href="/icons/pwa-192.png" />',
-    '<script src="/register-sw.js" defer></script>',
+    ...SCRIPTS.map((script) => `<script src="${script}" defer></script>`),
   ].join('\n');
   const charset = /<meta charset="utf-8"\s*\/?>/i;
   if (!charset.test(html) || !html.includes('</head>')) {
     throw new Error(`${path} has no <meta charset="utf-8"> or no </head>`);
   }
-  const finished = html
-    .replace(
-      charset,
-      (meta) => `${meta}\n<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
-    )
-    .replace('</head>', `${head}\n</head>`);
+  const withHead = html.replace('</head>', `${head}\n</head>`);
+  const policy = contentSecurityPolicy(withHead);
+  const finished = withHead.replace(
+    charset,
+    (meta) => `${meta}\n<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+  );
   await writeFile(path, finished);
 }
 
-/**
- * Hands the app's bundle to start-app.js, which starts it after the page has loaded and
- * painted: the page in the HTML works on its own until then.
- */
-function startAppAfterLoad(html) {
-  const bundle = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/;
-  if (!bundle.test(html)) throw new Error('The page has no app bundle to start.');
-  return html.replace(bundle, '<script src="/start-app.js" data-bundle="$1" defer></script>');
-}
-
-/** Finishes every HTML page of the export: index.html, and any page written beside it. */
-async function finishPages() {
-  const files = await readdir(DIST, { recursive: true });
-  const pages = files.filter((file) => file.endsWith('.html'));
-  for (const page of pages) await finishPage(join(DIST, page));
-}
-
-// The pages and the small scripts they load keep their names from one release to the
-// next, and name the release's bundle: they come from the network, and from the cache only
-// offline, since a page from the cache could name a bundle that a newer release of the service
-// worker has dropped. Workbox writes this function into sw.js as its source text: it may use
-// nothing from this file.
+// The pages and the scripts keep their names from one release to the next: they come from
+// the network, and from the cache only offline (or when the network is slow), so a returning
+// student sees a new release on the first load that reaches the network. Workbox writes this
+// function into sw.js as its source text: it may use nothing from this file.
 const isFresh = ({ sameOrigin, request, url }) =>
-  sameOrigin &&
-  (request.mode === 'navigate' ||
-    ['/start-app.js', '/early-taps.js', '/register-sw.js'].includes(url.pathname));
-
-// Their offline copies are precached under a marked address, which no request uses, so that
-// the precache route leaves them to networkFirst.
-const OFFLINE_COPY = 'offline';
-const isFreshFile = (file) =>
-  file.endsWith('.html') ||
-  isFresh({ sameOrigin: true, request: {}, url: new URL(file, 'https://app.invalid/') });
+  sameOrigin && (request.mode === 'navigate' || url.pathname.endsWith('.js'));
 
 /**
- * Serves a page, or one of the fresh scripts, from the network, and keeps that copy as the one
- * last shown; offline (or after a few seconds without an answer) it serves the copy last shown,
- * when the bundle it names is at hand, else this release's own copy. A student who got a newer
- * release from the network before its service worker was installed so keeps it offline, never
- * going back to the older one. Workbox writes this function into sw.js as its source text: it
- * may use nothing from this file.
+ * Serves a page or a script from the network, and keeps that copy as the one last shown;
+ * offline (or after a few seconds without an answer) the copy last shown, else this release's
+ * own. A page needs nothing but its pictures, which keep their hashed names, so any copy
+ * works. Workbox writes this function into sw.js as its source text: it may use nothing from
+ * this file.
  */
 const networkFirst = async ({ request, url }) => {
-  // Unknown addresses open home, whose script then shows the page the address names.
+  // The page of an address; an address that names none shows home, as the server does.
   const page = request.mode === 'navigate' ? url.pathname.replace(/\/(index\.html)?$/, '') : '';
   const shownKey = request.mode === 'navigate' ? `${page}/` : url.pathname;
   const shownCopies = await caches.open('shown');
@@ -157,10 +212,8 @@ const networkFirst = async ({ request, url }) => {
     await shownCopies.put(shownKey, response.clone());
     return response;
   }
-  const shown = await shownCopies.match(shownKey);
-  const bundle = shown && /data-bundle="([^"]+)"/.exec(await shown.clone().text())?.[1];
-  if (shown && (!bundle || (await caches.match(bundle)))) return shown;
   const copy =
+    (await shownCopies.match(shownKey)) ||
     (page && (await caches.match(`${page}/index.html`, { ignoreSearch: true }))) ||
     (await caches.match(request.mode === 'navigate' ? '/index.html' : url.pathname, {
       ignoreSearch: true,
@@ -168,26 +221,21 @@ const networkFirst = async ({ request, url }) => {
   return copy ?? response ?? Response.error();
 };
 
-/** Generates dist/sw.js; a file of the shell that is left out fails the build. */
+/** Generates dist/sw.js; a file that is left out fails the build. */
 async function writeServiceWorker() {
   const { count, size, warnings } = await generateSW({
     globDirectory: DIST,
-    globPatterns: [
-      '**/*.html',
-      'register-sw.js',
-      'start-app.js',
-      'early-taps.js',
-      'manifest.webmanifest',
-      'favicon.ico',
-      'icons/*.png',
-      '_expo/static/**/*.{js,css}',
-      'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2}',
-    ],
+    // The pages, their scripts and their pictures: what a page shows and does. The install
+    // icons are fetched when the browser wants them.
+    globPatterns: ['**/index.html', '*.js', 'favicon.png', 'manifest.webmanifest', 'assets/img/*'],
+    globIgnores: ['sw.js'],
     swDest: join(DIST, 'sw.js'),
+    // The pages' offline copies go under a marked address, which no request uses, so that the
+    // precache leaves every page to networkFirst (/bca/index.html too).
     manifestTransforms: [
       async (entries) => ({
         manifest: entries.map((entry) =>
-          isFreshFile(entry.url) ? { ...entry, url: `${entry.url}?${OFFLINE_COPY}` } : entry,
+          entry.url.endsWith('.html') ? { ...entry, url: `${entry.url}?offline` } : entry,
         ),
         warnings: [],
       }),
@@ -195,25 +243,18 @@ async function writeServiceWorker() {
     // No address ending in "/" is answered from the precache: pages go through networkFirst.
     directoryIndex: null,
     runtimeCaching: [
+      { urlPattern: isFresh, handler: networkFirst },
       {
-        urlPattern: isFresh,
-        handler: networkFirst,
-      },
-      {
-        // A newer release's files, fetched for a page from the network while this release's
-        // worker still runs: kept, so that page also starts offline.
-        urlPattern: ({ sameOrigin, url }) =>
-          sameOrigin && url.pathname.startsWith('/_expo/static/'),
+        // A newer release's pictures, fetched for a page from the network while this
+        // release's worker still runs: kept, so that page also shows whole offline.
+        urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/assets/'),
         handler: 'CacheFirst',
         options: { cacheName: 'newer-files', expiration: { maxEntries: 40 } },
       },
     ],
     // Hashed file names change with their content: no revision needed.
-    dontCacheBustURLsMatching: /^_expo\/static\/|\.[0-9a-f]{32}(@\dx)?\.\w+$/,
-    // The bundle is larger than Workbox's default limit of 2 MiB before it is shrunk.
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // A new release takes over at once. Its pages come from the network, so a page never
-    // names a bundle that the release it runs under has not got or cannot fetch.
+    dontCacheBustURLsMatching: /\.[0-9a-f]{32}(@\dx)?\.\w+$/,
+    // A new release takes over at once: its pages name only pictures it has.
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
@@ -226,22 +267,12 @@ async function writeServiceWorker() {
   console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
 }
 
-/** Fails the build when the app's script does not adopt a page as it was built. */
-async function checkPages() {
-  if (!findChromium()) {
-    console.warn('No Chromium found (install it or set CHROMIUM_PATH): hydration is not checked.');
-    return;
-  }
-  const problems = await checkHydration(DIST);
-  if (problems.length > 0) {
-    throw new Error(`The app does not adopt the pages as built:\n${problems.join('\n')}`);
-  }
-}
-
 const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });
 exportWithExpo();
-await prerender(DIST);
+const pages = await renderPages();
+await writeScripts();
+await copyFile('assets/favicon.png', join(DIST, 'favicon.png'));
 await writeManifest(exp.web ?? {});
-await finishPages();
+for (const page of pages) await finishPage(page);
 await writeServiceWorker();
-await checkPages();
+console.log(`Pages: ${pages.join(' ')}`);

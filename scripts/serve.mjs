@@ -1,6 +1,6 @@
 // Serves the web export (dist/) on 127.0.0.1 with the headers a real host
 // should send. Paths without an extension that name no file fall back to
-// index.html, so a reload on an unknown page still starts the app.
+// index.html: an unknown page shows home.
 //
 // Usage: PORT=8080 node scripts/serve.mjs [dir]
 import { createServer } from 'node:http';
@@ -16,12 +16,12 @@ export const SECURITY_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
 };
 
-// Bundles and assets carry a hash of their content in their names.
-const HASHED = /^\/(_expo|assets)\//;
+// The pictures carry a hash of their content in their names.
+const HASHED = /^\/assets\//;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
-/** The cache policy of a path: pages, the service worker and the manifest are always revalidated. */
+/** The cache policy of a path: pages, scripts, the service worker and the manifest are always revalidated. */
 export function cachePolicy(pathname) {
   return HASHED.test(pathname) && extname(pathname) !== '' ? IMMUTABLE : REVALIDATE;
 }

@@ -12,12 +12,12 @@ import { after, before, describe, it } from 'node:test';
 import { IMMUTABLE, REVALIDATE, SECURITY_HEADERS, serve } from './serve.mjs';
 
 const SECRET = 'the sibling folder secret';
-const BUNDLE = '/_expo/static/js/web/entry-0123abcd.js';
+const SCRIPT = '/behaviour.js';
 
 const SITE = {
   'dist/index.html': '<title>home</title>',
   'dist/bca/index.html': '<title>bca</title>',
-  [`dist${BUNDLE}`]: 'console.log(1)',
+  [`dist${SCRIPT}`]: 'console.log(1)',
   'dist/assets/img/bca.5f3e.png': 'png',
   'dist/sw.js': 'self.x = 1',
   'dist/manifest.webmanifest': '{}',
@@ -90,10 +90,10 @@ describe('the pages and files of the site', () => {
     { path: '/bca/index.html', status: 200, body: '<title>bca</title>', cache: REVALIDATE },
     { path: '/no/such/page', status: 200, body: '<title>home</title>', cache: REVALIDATE },
     { path: '/csit?from=share', status: 200, body: '<title>home</title>', cache: REVALIDATE },
-    { path: BUNDLE, status: 200, type: 'text/javascript', cache: IMMUTABLE },
+    { path: SCRIPT, status: 200, type: 'text/javascript', cache: REVALIDATE },
     { path: '/assets/img/bca.5f3e.png', status: 200, type: 'image/png', cache: IMMUTABLE },
     {
-      path: '/_expo/static/js/web/gone',
+      path: '/assets/img/gone',
       status: 200,
       body: '<title>home</title>',
       cache: REVALIDATE,
@@ -101,7 +101,7 @@ describe('the pages and files of the site', () => {
     { path: '/sw.js', status: 200, type: 'text/javascript', cache: REVALIDATE },
     { path: '/manifest.webmanifest', status: 200, cache: REVALIDATE },
     { path: '/missing.js', status: 404 },
-    { path: '/_expo/static/js/web/entry-old.js', status: 404 },
+    { path: '/assets/img/bca.0ld.png', status: 404 },
   ];
 
   for (const { path, status, body, type, cache } of CASES) {
@@ -123,7 +123,7 @@ describe('the pages and files of the site', () => {
   });
 
   it('sends the security headers with every answer, refusals included', async () => {
-    for (const path of ['/', BUNDLE, '/missing.js', '/%', '/../dist-x/secret']) {
+    for (const path of ['/', SCRIPT, '/missing.js', '/%', '/../dist-x/secret']) {
       const { headers } = await get(path);
       for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
         assert.equal(headers[name.toLowerCase()], value, `${name} on ${path}`);

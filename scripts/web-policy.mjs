@@ -1,18 +1,13 @@
-// The Content-Security-Policy of the web app, worked out from the finished index.html.
+// The Content-Security-Policy of the web app, worked out from each finished page.
 //
 // The page may run only its own script files, and may style itself only with its own files
 // and with the inline style elements that are in the page when it is built. What each
 // directive allows and why:
 //   default-src 'self'      anything not named below: the app's own origin only.
-//   script-src 'self'       the page's own script files (the bundle and public/*.js). Never an
-//                           inline script: the build fails on one (see inlineScripts).
-//   style-src               'self' plus the SHA-256 of each inline <style> element of the page,
-//                           and of the empty one that react-native-web adds at run time
-//                           (createCSSStyleSheet: an element with an empty text node). It then
-//                           writes every rule through CSSOM (insertRule), and React sets style
-//                           attributes through element.style; CSP does not govern either, so no
-//                           'unsafe-inline' is needed. The runtime's rules change with what is
-//                           on screen, so they could not be hashed anyway.
+//   script-src 'self'       the page's own script files (the behaviour script, the command
+//                           polyfill, register-sw.js). Never an inline script: the build fails
+//                           on one (see inlineScripts).
+//   style-src               'self' plus the SHA-256 of each inline <style> element of the page.
 //                           A page rendered to HTML at build time carries style="..." attributes
 //                           as markup, which need 'unsafe-inline': then style-src has it (so
 //                           attributes work, also in browsers that only know style-src), and
@@ -30,9 +25,6 @@
 // frame-ancestors (who may frame the page) is ignored in a <meta> policy: the host has to send
 // it as a header (Content-Security-Policy: frame-ancestors 'none').
 import { createHash } from 'node:crypto';
-
-// The style element react-native-web creates at run time holds an empty text node.
-export const RUNTIME_STYLE_ELEMENT_TEXT = '';
 
 function sha256(text) {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
@@ -84,7 +76,7 @@ export function contentSecurityPolicy(html) {
   if (scripts.length > 0) {
     throw new Error(`index.html must load every script from a file; inline: ${scripts.join(', ')}`);
   }
-  const hashes = [...new Set([RUNTIME_STYLE_ELEMENT_TEXT, ...inlineStyleTexts(html)])].map(sha256);
+  const hashes = [...new Set(inlineStyleTexts(html))].map(sha256);
   const styles = hasStyleAttributes(html)
     ? ["style-src 'self' 'unsafe-inline'", `style-src-elem 'self' ${hashes.join(' ')}`]
     : [`style-src 'self' ${hashes.join(' ')}`];

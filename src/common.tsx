@@ -1,7 +1,6 @@
-import { useIsFocused, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
-  type GestureResponderEvent,
   type ImageSourcePropType,
   ScrollView,
   StyleSheet,
@@ -11,7 +10,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  type DialogOverlay,
   openMenu,
   overlayActions,
   type PageNavigation,
@@ -19,18 +17,17 @@ import {
   usePageNavigation,
 } from './navigation/page-stack';
 import { openLink, shareText } from './platform/actions';
-import { anchorProps } from './platform/anchor';
 import { boundaryProps } from './platform/boundary';
+import { Control } from './platform/control';
 import { DialogLayer } from './platform/dialog-layer';
 import { useDisplayFractions } from './platform/display';
-import { earlyCloseProps, earlyTapProps, useHandOver } from './platform/early-tap';
-import { useEdgeSwipe } from './platform/edge-swipe';
 import { MenuDrawer } from './platform/menu-drawer';
 import { Picture } from './platform/picture';
 import { fontSize } from './platform/text-size';
+import type { ControlTarget } from './platform/types';
 import { colors } from './theme/colors';
 import { Glyph, type GlyphName } from './ui/glyph';
-import { Button, DialogContent, Text, TouchableRipple } from './ui/paper';
+import { DialogContent, Text } from './ui/paper';
 
 export { openLink, shareText };
 
@@ -76,43 +73,39 @@ export function useMenuId(): string {
   return `menu-${useRoute().name}`;
 }
 
-/**
- * What makes an entry work before the app's script has started: a link entry
- * is a plain link, "Home" closes the menu, and the page keeps a tap on any
- * other for the app to carry out.
- */
-function entryProps(menuId: string, entry: MenuEntry) {
-  switch (entry.action.kind) {
-    case 'link':
-      return anchorProps(entry.action.link, true);
+/** The id of the dialog that the menu's entry at `position` shows. */
+function dialogId(menuId: string, position: number): string {
+  return `${menuId}-dialog-${position}`;
+}
+
+/** What an entry does, as the web page's HTML says it. */
+function targetOf(menuId: string, action: MenuAction, position: number): ControlTarget {
+  switch (action.kind) {
     case 'back':
-      return earlyCloseProps();
-    default:
-      return earlyTapProps(menuId, entry.label);
+      return { closes: menuId };
+    case 'link':
+      return { link: action.link };
+    case 'share':
+      return { shares: action.text };
+    case 'dialog':
+      return { shows: dialogId(menuId, position) };
   }
 }
 
-/** The page with its side menu and the dialog that menu entries show. */
+type DialogEntry = MenuEntry & { action: { kind: 'dialog' } };
+
+const showsDialog = (entry: MenuEntry): entry is DialogEntry => entry.action.kind === 'dialog';
+
+/**
+ * The page with its side menu and the dialogs its entries show. Each dialog is on the page
+ * once, shown while the page stack says so; on the web the page's HTML holds them all, for
+ * its entries to show.
+ */
 export function MenuFrame({ menu, children }: { menu: Menu; children: ReactNode }) {
   const navigation = usePageNavigation();
   const menuId = useMenuId();
   const { menuOpen, dialog } = useOverlays();
-  const focused = useIsFocused();
-  useEdgeSwipe(!menuOpen && focused, () => openMenu(navigation));
   const entries = [homeEntry, ...menu.entries];
-  useHandOver(menuId, ({ opened, tapped }) => {
-    const entry = entries.find((candidate) => candidate.label === tapped);
-    const carryOut = () => entry && runAction(navigation, entry.action);
-    if (!opened) return carryOut();
-    openMenu(navigation);
-    // The entry's dialog waits until the menu is a browser history entry of
-    // its own, which the web linking adds just after this state is shown.
-    const stop = navigation.addListener('state', () => {
-      stop();
-      setTimeout(carryOut);
-    });
-  });
-
   return (
     <>
       <MenuDrawer
@@ -124,7 +117,18 @@ export function MenuFrame({ menu, children }: { menu: Menu; children: ReactNode 
       >
         {children}
       </MenuDrawer>
-      <InfoDialog dialog={dialog} onClose={() => navigation.goBack()} />
+      {entries.map(
+        (entry, position) =>
+          showsDialog(entry) && (
+            <InfoDialog
+              key={entry.label}
+              id={dialogId(menuId, position)}
+              dialog={entry.action}
+              visible={dialog?.title === entry.action.title && dialog.body === entry.action.body}
+              onClose={() => navigation.goBack()}
+            />
+          ),
+      )}
     </>
   );
 }
@@ -158,28 +162,24 @@ function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
     >
       <View style={[styles.header, { height: 160 + top }]}>
         <View style={styles.headerPicture}>
-          <Picture source={menu.header} width="100%" height="100%" lazy />
+          <Picture source={menu.header} width="100%" height="100%" />
         </View>
         <PlainText aria-hidden>{'   '}</PlainText>
       </View>
       {entries.map((entry, position) => (
         <View key={entry.label}>
-          <TouchableRipple
-            {...entryProps(menuId, entry)}
+          <Control
+            target={targetOf(menuId, entry.action, position)}
             role="menuitem"
-            aria-label={entry.label}
-            onPress={(event: GestureResponderEvent) => {
-              // A link entry's own navigation would open the link a second time.
-              event.preventDefault();
-              runAction(navigation, entry.action);
-            }}
+            label={entry.label}
+            onPress={() => runAction(navigation, entry.action)}
           >
             <View style={styles.entry}>
               <Glyph name={entry.glyph} color={colors.menuGlyph} />
               <Text style={[styles.entryLabel, { marginLeft: labelInset }]}>{entry.label}</Text>
               <Glyph name="arrow_right" color={colors.menuArrow} />
             </View>
-          </TouchableRipple>
+          </Control>
           <View style={styles.dividerSpace}>
             <View
               testID="menu-divider"
@@ -201,31 +201,31 @@ function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
   );
 }
 
-function InfoDialog({ dialog, onClose }: { dialog?: DialogOverlay; onClose: () => void }) {
+type InfoDialogProps = {
+  id: string;
+  dialog: { title: string; body: string };
+  visible: boolean;
+  onClose: () => void;
+};
+
+function InfoDialog({ id, dialog, visible, onClose }: InfoDialogProps) {
   return (
-    <DialogLayer visible={dialog !== undefined} title={dialog?.title ?? ''} onBack={onClose}>
+    <DialogLayer
+      id={id}
+      visible={visible}
+      title={dialog.title}
+      onClose={onClose}
+      closeLabel="close"
+    >
       {/* A text taller than the screen scrolls inside the box; "close" stays below it. */}
       <ScrollView style={styles.dialogTexts}>
         <Text style={styles.dialogTitle} role="heading">
-          {dialog?.title}
+          {dialog.title}
         </Text>
         <DialogContent>
-          <Text style={styles.dialogBody}>{dialog?.body}</Text>
+          <Text style={styles.dialogBody}>{dialog.body}</Text>
         </DialogContent>
       </ScrollView>
-      {/* Not Dialog.Actions: it would upper-case the label. */}
-      <View style={styles.dialogActions}>
-        <Button
-          mode="contained"
-          buttonColor={colors.dialogButton}
-          uppercase={false}
-          onPress={onClose}
-          labelStyle={styles.dialogButtonLabel}
-          {...boundaryProps('box')}
-        >
-          close
-        </Button>
-      </View>
     </DialogLayer>
   );
 }
@@ -245,8 +245,6 @@ const styles = StyleSheet.create({
   dividerSpace: { height: 16, justifyContent: 'center' },
   divider: { height: 5 },
   dialogTexts: { flexGrow: 0, flexShrink: 1 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-  dialogButtonLabel: { fontSize: fontSize(14) },
   dialogTitle: {
     color: colors.dialogText,
     textDecorationLine: 'underline',

@@ -1,14 +1,11 @@
-import { DefaultTheme, NavigationContainer, useLinkBuilder } from '@react-navigation/native';
-import { registerRootComponent } from 'expo';
-import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import {
-  type GestureResponderEvent,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  useLinkBuilder,
+} from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   initialWindowMetrics,
   type Metrics,
@@ -28,31 +25,20 @@ import { FACULTY_NAMES, type FacultyName } from './faculties';
 import { FACULTY_SCREENS } from './navigation/faculty-screens';
 import {
   linking,
-  PAGE_PATHS,
-  pageStackRef,
   pageStackRouter,
-  historyDepth,
-  reshowOverlays,
-  showOverlaysInPlace,
-  shownOverlays,
-  watchPageStack,
+  type RootStackParamList,
   Stack,
   usePageNavigation,
 } from './navigation/page-stack';
-import { anchorProps, isBrowserClick } from './platform/anchor';
+import { anchorProps } from './platform/anchor';
 import { boundaryProps } from './platform/boundary';
-import { startWithHistory } from './platform/browser-history';
 import { useDisplayFractions } from './platform/display';
-import { earlyTapProps, useHandOver } from './platform/early-tap';
-import { OverLayers } from './platform/over-layers';
+import { FloatingLink } from './platform/floating-link';
 import { Picture } from './platform/picture';
-import { markStarted } from './platform/started';
 import { fontSize } from './platform/text-size';
 import { colors } from './theme/colors';
-import { useAnnouncement } from './ui/announcements';
 import { AppBar } from './ui/app-bar';
-import { glyphIcon } from './ui/glyph';
-import { FAB, MD2LightTheme, PaperProvider } from './ui/paper';
+import { MD2LightTheme, PaperProvider } from './ui/paper';
 
 // Deployment value: the identifier of the shared folder of tech and job notices.
 const TECH_AND_JOB_NOTICES_FOLDER = 'PLACEHOLDER_TECH_AND_JOB_NOTICES_';
@@ -123,9 +109,7 @@ export function FacultyTile({ tile }: { tile: Tile }) {
   const display = useDisplayFractions();
   // The picture keeps its natural size unless the tile is smaller; never enlarged.
   const picture = display.fit(TILE_PICTURE_SIZE, 0.4, 0.2);
-  const onPress = (event: GestureResponderEvent) => {
-    if (isBrowserClick(event)) return;
-    event.preventDefault();
+  const onPress = () => {
     if (!('route' in tile)) return openLink(tile.link);
     // A second tap that lands while the first push is under way opens nothing more.
     if (navigation.isFocused()) navigation.push(tile.route);
@@ -146,18 +130,9 @@ export function FacultyTile({ tile }: { tile: Tile }) {
   );
 }
 
-const FREE_COURSES = 'Free courses';
-
-function openFreeCourses() {
-  openLink(FREE_COURSES_LINK);
-}
-
 export function MyApp() {
   const display = useDisplayFractions();
   const { bottom } = useSafeAreaInsets();
-  useHandOver('home', ({ tapped }) => {
-    if (tapped === FREE_COURSES) openFreeCourses();
-  });
   return (
     <MenuFrame menu={homeMenu}>
       <View style={styles.page}>
@@ -178,13 +153,13 @@ export function MyApp() {
           <View style={{ minHeight: display.height(0.07) }} testID="bottom-bar-box">
             <Text style={styles.bottomText}>{'\n\n Udemy Free paid Courses'}</Text>
           </View>
-          <FAB
-            icon={glyphIcon('cast_for_education')}
-            accessibilityLabel={FREE_COURSES}
-            {...boundaryProps('box', earlyTapProps('home', FREE_COURSES))}
-            onPress={openFreeCourses}
-            style={styles.fab}
+          <FloatingLink
+            link={FREE_COURSES_LINK}
+            label="Free courses"
+            glyph="cast_for_education"
             color={colors.fabGlyph}
+            onPress={() => openLink(FREE_COURSES_LINK)}
+            style={styles.fab}
           />
         </View>
       </View>
@@ -192,54 +167,31 @@ export function MyApp() {
   );
 }
 
-// The themes are made when the root first renders, not when this file loads: on the web the
-// libraries behind them then start within the slices of hydration, not in one long task.
-function makeNavigationTheme() {
-  return {
-    ...DefaultTheme,
-    colors: { ...DefaultTheme.colors, background: MD2LightTheme.colors.background },
-  };
-}
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: MD2LightTheme.colors.background },
+};
 
-// The snackbar is not needed for the first screen: its code comes in a chunk of its own the
-// first time there is something to say, and it stays for the ones after.
-const AnnouncementBar = lazy(() => import('./ui/announcement-bar'));
-
-function Announcements() {
-  const announcement = useAnnouncement();
-  const [needed, setNeeded] = useState(false);
-  if (announcement !== null && !needed) setNeeded(true);
-  if (!needed) return null;
-  return (
-    <OverLayers>
-      <Suspense fallback={null}>
-        <AnnouncementBar announcement={announcement} />
-      </Suspense>
-    </OverLayers>
-  );
-}
-
-// Phones know their insets before the first render. A browser tells them only once the page
-// is laid out, and a page without notch cut-outs has none: starting from none, the first render
-// is the page in the HTML instead of nothing.
+// Phones know their insets before the first render. A page rendered at build time has none
+// to know: a browser without notch cut-outs has none either.
 const NO_INSETS: Metrics = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-// Every page draws its own app bar. Naming a header of its own keeps the stack from building
-// its default one, which the web bundle then leaves out (metro.config.js).
-const SCREEN_OPTIONS = { headerShown: false, header: () => null };
+const SCREEN_OPTIONS = { headerShown: false };
 
-export function Root() {
-  useEffect(markStarted, []);
-  const [navigationTheme] = useState(makeNavigationTheme);
+type RootProps = {
+  /** How addresses map onto the page stack: the app's own unless given. */
+  pageLinking?: LinkingOptions<RootStackParamList>;
+};
+
+export function Root({ pageLinking = linking }: RootProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
       <PaperProvider theme={MD2LightTheme}>
         <NavigationContainer
-          ref={pageStackRef}
-          linking={linking}
+          linking={pageLinking}
           theme={navigationTheme}
           documentTitle={{ enabled: false }}
         >
@@ -250,26 +202,13 @@ export function Root() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <Announcements />
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
 
 export function main(): void {
-  const history = {
-    pagePaths: PAGE_PATHS,
-    shown: shownOverlays,
-    depth: historyDepth,
-    watch: watchPageStack,
-    showInPlace: showOverlaysInPlace,
-  };
-  startWithHistory(history, (reshow) => {
-    // On the web the app adopts the page built into the HTML; as a transition, that work
-    // pauses for the student's taps and scrolls instead of holding the page for its whole length.
-    startTransition(() => registerRootComponent(Root));
-    reshowOverlays(reshow);
-  });
+  registerRootComponent(Root);
 }
 
 const styles = StyleSheet.create({

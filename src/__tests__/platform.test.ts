@@ -1,13 +1,12 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform, Share } from 'react-native';
 
-// The edges of the three platforms, side by side: lint resolves a platform's file by
-// its own order of platforms, so it takes the Android one and the iOS one for one file.
+// The edges of both phones, side by side: lint resolves a platform's file by its own
+// order of platforms, so it takes the Android one and the iOS one for one file.
 // eslint-disable-next-line import/no-duplicates
 import * as android from '../platform/actions';
 // eslint-disable-next-line import/no-duplicates
 import * as ios from '../platform/actions.ios';
-import * as web from '../platform/actions.web';
 
 const LINK = 'https://drive.google.com/drive/folders/PLACEHOLDER_BCA_SEMESTER_1_______?usp=sharing';
 
@@ -35,12 +34,7 @@ function onPlatform(os: 'android' | 'ios') {
   jest.replaceProperty(Platform, 'OS', os);
 }
 
-const windowOpen = jest.fn();
-beforeAll(() => {
-  Object.assign(globalThis, { window: { open: windowOpen } });
-});
-
-// One mock type for the three platform requests, whatever their signatures.
+// One mock type for the platform requests, whatever their signatures.
 const asMock = (request: unknown) => request as jest.Mock;
 
 const FAILURES = {
@@ -76,15 +70,6 @@ const OPENERS = [
     request: () => asMock(jest.mocked(WebBrowser.openBrowserAsync)),
     call: [LINK],
     failures: ['rejects', 'throws'],
-  },
-  {
-    platform: 'web',
-    setUp: later,
-    open: web.openLink,
-    request: () => asMock(windowOpen),
-    call: [LINK, '_blank', 'noopener,noreferrer'],
-    // window.open answers at once: it can throw but not reject.
-    failures: ['throws'],
   },
 ] as const;
 
@@ -137,90 +122,6 @@ describe('shareText on Android and iOS', () => {
     await settle();
     expect(unhandled).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('shareText on the web', () => {
-  const TEXT = 'Hi download this app from:-  https://example.test';
-  const announcements = jest.requireActual('../ui/announcements');
-  let announce: jest.SpyInstance;
-  beforeEach(() => {
-    announce = jest.spyOn(announcements, 'announce');
-  });
-
-  function withNavigator(value: object) {
-    Object.defineProperty(globalThis, 'navigator', { value, configurable: true });
-  }
-
-  const refusal = (name: string) => () => Promise.reject(new DOMException('Refused.', name));
-
-  it('uses the browser share sheet with the text alone, and says nothing more', async () => {
-    const share = jest.fn(() => Promise.resolve());
-    const writeText = jest.fn(() => Promise.resolve());
-    withNavigator({ share, clipboard: { writeText } });
-    web.shareText(TEXT);
-    await settle();
-    expect(share.mock.calls).toEqual([[{ text: TEXT }]]);
-    expect(writeText).not.toHaveBeenCalled();
-    expect(announce).not.toHaveBeenCalled();
-  });
-
-  it('does nothing more when the student closes the share sheet', async () => {
-    const writeText = jest.fn(() => Promise.resolve());
-    withNavigator({ share: refusal('AbortError'), clipboard: { writeText } });
-    web.shareText(TEXT);
-    await settle();
-    expect(writeText).not.toHaveBeenCalled();
-    expect(announce).not.toHaveBeenCalled();
-    expect(unhandled).toEqual([]);
-  });
-
-  it.each([
-    ['there is no share sheet', undefined],
-    ['the share sheet is not allowed', refusal('NotAllowedError')],
-    ['the share sheet refuses the data', refusal('DataError')],
-    ['the share sheet rejects with a TypeError', () => Promise.reject(new TypeError('Bad data'))],
-    [
-      'the share sheet throws',
-      () => {
-        throw new TypeError('Illegal invocation');
-      },
-    ],
-  ])('copies the text and says so where %s', async (_why, share) => {
-    const writeText = jest.fn(() => Promise.resolve());
-    withNavigator({ ...(share && { share }), clipboard: { writeText } });
-    expect(() => web.shareText(TEXT)).not.toThrow();
-    await settle();
-    expect(writeText.mock.calls).toEqual([[TEXT]]);
-    expect(announce.mock.calls).toEqual([[web.COPIED]]);
-    expect(unhandled).toEqual([]);
-  });
-
-  it.each([
-    ['the clipboard refuses', { clipboard: { writeText: refusal('NotAllowedError') } }, 'Refused.'],
-    ['there is no clipboard', {}, web.NO_CLIPBOARD],
-    [
-      'the share sheet fails and the clipboard refuses',
-      { share: refusal('NotAllowedError'), clipboard: { writeText: refusal('NotAllowedError') } },
-      'Refused.',
-    ],
-  ])('shows the text, with the reason, to copy by hand where %s', async (_why, browser, reason) => {
-    withNavigator(browser);
-    expect(() => web.shareText(TEXT)).not.toThrow();
-    await settle();
-    expect(announce.mock.calls).toEqual([
-      [`${web.NOT_COPIED}: ${reason}\n${web.COPY_BY_HAND}`, TEXT],
-    ]);
-    expect(unhandled).toEqual([]);
-  });
-
-  it.each(['', '   '])('hands a blank text %j to nothing', async (blank) => {
-    const share = jest.fn(() => Promise.resolve());
-    withNavigator({ share });
-    web.shareText(blank);
-    await settle();
-    expect(share).not.toHaveBeenCalled();
-    expect(announce).not.toHaveBeenCalled();
   });
 });
 

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { Dialog, Portal } from '../ui/paper';
+import { Button, Dialog, Portal } from '../ui/paper';
+import { fontSize } from './text-size';
 import type { DialogLayerEdge } from './types';
 
-export const DialogLayer: DialogLayerEdge = ({ visible, title, onBack, children }) => (
+export const DialogLayer: DialogLayerEdge = ({ visible, title, onClose, closeLabel, children }) => (
   <Portal>
     {/* Above the open menu, which the drawer lifts to its own layer. */}
     <View style={styles.layer} pointerEvents="box-none">
@@ -12,11 +13,23 @@ export const DialogLayer: DialogLayerEdge = ({ visible, title, onBack, children 
         visible={visible}
         dismissable={false}
         dismissableBackButton
-        onDismiss={onBack}
+        onDismiss={onClose}
         style={styles.dialog}
       >
         <View role="dialog" aria-modal aria-label={title} style={styles.content}>
           {children}
+          {/* Not Dialog.Actions: it would upper-case the label. */}
+          <View style={styles.actions}>
+            <Button
+              mode="contained"
+              buttonColor={colors.dialogButton}
+              uppercase={false}
+              onPress={onClose}
+              labelStyle={styles.closeLabel}
+            >
+              {closeLabel}
+            </Button>
+          </View>
         </View>
       </Dialog>
     </View>
@@ -28,4 +41,6 @@ const styles = StyleSheet.create({
   // A box taller than the screen shrinks to fit it; its texts then scroll inside.
   dialog: { backgroundColor: colors.dialog, flexShrink: 1 },
   content: { flexShrink: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  closeLabel: { fontSize: fontSize(14) },
 });

@@ -3,9 +3,8 @@ import type { DimensionValue } from 'react-native';
 import type { DisplayFractions, UseDisplayFractions } from './types';
 
 // The browser lays these out from the viewport itself, so the page built into
-// the HTML already has the right sizes and nothing moves when the script
-// starts, turns, or resizes. (Rendered at build time there is no window to
-// measure: a size read from one would differ from the browser's first render.)
+// the HTML has the right sizes and follows a turn or a resize with no script.
+// (Rendered at build time there is no window to measure.)
 const length = (css: string) => css as DimensionValue;
 
 const fractions: DisplayFractions = {

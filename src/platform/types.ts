@@ -1,8 +1,14 @@
 // The one shape of each web/phone pair in this folder. Both twins declare
 // their export with these types, so the type checker holds the web twin to
 // what callers expect even though it resolves only the phone one.
+//
+// On the web nothing of the app runs in the browser: the twins draw, at build
+// time, the HTML that does the same by itself (links, <dialog>s opened and shut
+// by `command` buttons), and src/web/behaviour.ts adds what HTML lacks.
 import type { ReactNode } from 'react';
-import type { DimensionValue, GestureResponderEvent, ImageSourcePropType } from 'react-native';
+import type { DimensionValue, ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+
+import type { GlyphName } from '../ui/glyph-paths';
 
 /** Extra props that make a pressable a plain link on the web. */
 export type LinkProps = {
@@ -12,12 +18,6 @@ export type LinkProps = {
 };
 
 export type AnchorProps = (href: string, opensElsewhere?: boolean) => LinkProps;
-
-/**
- * Whether the browser opens this click's link by itself, as for any link: a
- * click with Ctrl, Cmd or Shift held (a new tab or window).
- */
-export type IsBrowserClick = (event: GestureResponderEvent) => boolean;
 
 /** Lengths that are fractions of the whole display, following its size. */
 export type DisplayFractions = {
@@ -35,15 +35,13 @@ export type UseDisplayFractions = () => DisplayFractions;
 
 export type GlyphViewProps = { path: string; size: number; color: string };
 
-export type UseEdgeSwipe = (enabled: boolean, onSwipe: () => void) => void;
-
 /** The side menu over its page: opened by the menu button, an edge swipe or the page stack. */
 export type MenuDrawerProps = {
   /** The menu's id on the page, which its menu button names. */
   id: string;
   open: boolean;
   onOpen: () => void;
-  /** A tap on the dimmed page beside the menu, or the browser closing it. */
+  /** A tap on the dimmed page beside the menu. */
   onClose: () => void;
   panel: ReactNode;
   children: ReactNode;
@@ -55,40 +53,55 @@ export type MenuButtonProps = { menuId: string; onPress: () => void };
 
 export type MenuButtonEdge = (props: MenuButtonProps) => ReactNode;
 
-/** Shows its children above whatever menu or dialog is open. */
-export type OverLayersEdge = (props: { children: ReactNode }) => ReactNode;
-
-/** The modal box of the information dialog; it cannot be dismissed by a tap beside it. */
+/** The modal box of an information dialog; it cannot be dismissed by a tap beside it. */
 export type DialogLayerProps = {
+  /** The dialog's id on the page, which the entry that shows it names. */
+  id: string;
   visible: boolean;
   title: string;
-  /** Back: the system's, the browser's, or Escape. */
-  onBack: () => void;
+  /** Back (the system's, the browser's, or Escape) and the close button. */
+  onClose: () => void;
+  /** The close button's label. */
+  closeLabel: string;
   children: ReactNode;
 };
 
 export type DialogLayerEdge = (props: DialogLayerProps) => ReactNode;
 
-/** What the student did on the page in its HTML before the app's script had started. */
-export type HandOver = {
-  /** The menu whose id is the scope is open: opened by its button, with no script. */
-  opened: boolean;
-  /** The name of the control of the scope tapped last, whose tap the page kept. */
-  tapped: string | null;
+/** What a control does when pressed, as the web page's HTML must know it. */
+export type ControlTarget =
+  /** Opens a link elsewhere; a blank one opens nothing. */
+  | { link: string }
+  /** Shows the dialog (or the menu) of this id. */
+  | { shows: string }
+  /** Closes the dialog (or the menu) of this id: one back step. */
+  | { closes: string }
+  /** Hands this text to the share sheet. */
+  | { shares: string };
+
+/** A pressable row of a menu: the app's own press on a phone, plain HTML on the web. */
+export type ControlProps = {
+  target: ControlTarget;
+  role: 'menuitem';
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
 };
 
-/**
- * Gives `takeOver` what the student did in `scope` before the app started, once,
- * after the app's first render: the page stack and the browser history that
- * follows it are listening by then. Not called when there is nothing to take over.
- */
-export type UseHandOver = (scope: string, takeOver: (handOver: HandOver) => void) => void;
+export type ControlEdge = (props: ControlProps) => ReactNode;
 
-/** The props that let the page keep a tap on a control until the script has started. */
-export type EarlyTapProps = (scope: string, name: string) => object;
+/** The round button that floats over the foot of home and opens a link. */
+export type FloatingLinkProps = {
+  link: string;
+  label: string;
+  glyph: GlyphName;
+  /** The glyph's colour. */
+  color: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+};
 
-/** The props of a control that, before the script has started, closes the menu it is in. */
-export type EarlyCloseProps = () => object;
+export type FloatingLinkEdge = (props: FloatingLinkProps) => ReactNode;
 
 /** Hands a link to the platform and returns at once. */
 export type OpenLink = (link: string) => void;
@@ -96,43 +109,12 @@ export type OpenLink = (link: string) => void;
 /** Hands one plain text, with no subject, to the share sheet; returns at once. */
 export type ShareText = (text: string) => void;
 
-/** What the browser's history is told of the app. */
-export type HistoryOptions<Shown> = {
-  /** The addresses of the pages that sit on home. */
-  pagePaths: readonly string[];
-  /** What shows over the top page now, each with a history entry of its own. */
-  shown: () => Shown[];
-  /** How many history entries the app's state makes: its pages and what shows over the top one. */
-  depth: () => number;
-  /** Calls back once the app has started and after each change of its state. */
-  watch: (changed: () => void) => void;
-  /** Shows these over the top page instead of what shows, on the current entry (no new one). */
-  showInPlace: (shown: Shown[]) => void;
-};
-
-/**
- * Readies the browser's history before the app reads it, then starts the app,
- * handing it what a reload took off the screen, to show again.
- */
-export type StartWithHistory = <Shown>(
-  options: HistoryOptions<Shown>,
-  start: (reshow: Shown[]) => void,
-) => void;
-
 /** A picture from the app's assets, drawn at the given size. */
 export type PictureProps = {
   source: ImageSourcePropType;
   width: DimensionValue;
   height: DimensionValue;
-  /** Not on screen when the page opens (a menu's header): fetched once it shows. */
-  lazy?: boolean;
 };
-
-/** Tells the page that the app's script has taken it over. */
-export type MarkStarted = () => void;
-
-/** Runs the app's own start once the bundle itself has been evaluated. */
-export type RunAfterBundle = (run: () => void) => void;
 
 /**
  * A font size in the app's pixels, given so that it follows the reader's text size: the
@@ -152,8 +134,5 @@ export type UseTextBox = () => (px: number) => DimensionValue;
  */
 export type Boundary = 'box' | 'line' | 'picture';
 
-/**
- * Props that name a boundary for the web's forced-colours styles, together with `marks`, the
- * props that mark the same control otherwise (a tap kept before the app starts).
- */
-export type BoundaryProps = (boundary: Boundary, marks?: object) => object;
+/** Props that name a boundary for the web's forced-colours styles. */
+export type BoundaryProps = (boundary: Boundary) => object;

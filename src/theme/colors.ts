@@ -56,6 +56,7 @@ export const colors = {
   dialog: palette.white,
   dialogText: palette.black,
   dialogButton: palette.blue500,
+  dialogButtonLabel: palette.white,
   tile: palette.greenAccent200,
   /** The faculty letters drawn on the home tiles' pictures. */
   tileLabel: palette.cyan900,

@@ -46,8 +46,9 @@ export function AppBar({ title, trailing }: AppBarProps) {
 }
 
 const styles = StyleSheet.create({
-  // The toolkit's height as the least: a title in large text wraps, and the bar grows to hold it.
-  bar: { backgroundColor: colors.appBar, height: 'auto', minHeight: 56 },
+  // Above the page beneath it, so that its shadow falls on the page. The toolkit's height is
+  // the least: a title in large text wraps, and the bar grows to hold it.
+  bar: { backgroundColor: colors.appBar, zIndex: 1, height: 'auto', minHeight: 56 },
   content: { alignItems: 'center', paddingVertical: 4 },
   title: { color: colors.appBarContent, textAlign: 'center', fontSize: fontSize(20) },
   // The size and margin of the menu button, so the title stays centred.

@@ -1,7 +1,7 @@
 import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { anchorProps, isBrowserClick } from '../platform/anchor';
+import { anchorProps } from '../platform/anchor';
 import { boundaryProps } from '../platform/boundary';
 import { fontSize, useTextBox } from '../platform/text-size';
 import { AppBar } from './app-bar';
@@ -70,11 +70,7 @@ export function SemesterCard({ badge, title, link }: SemesterCardProps) {
       role="button"
       {...anchorProps(link, true)}
       aria-label={title.trim()}
-      onPress={(event) => {
-        if (isBrowserClick(event)) return;
-        event.preventDefault();
-        openLink(link);
-      }}
+      onPress={() => openLink(link)}
     >
       <Surface style={styles.card} {...boundaryProps('box')}>
         <View style={styles.row}>

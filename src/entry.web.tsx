@@ -1,0 +1,61 @@
+// The web export of the app is not run in a browser: the build runs it in Node and calls the
+// renderer it leaves on `globalThis` once for each page (scripts/build-web.mjs), which writes
+// the page's HTML and styles as the app's own components draw them, through react-native-web.
+import { type LinkingOptions, ServerContainer } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { AppRegistry } from 'react-native';
+
+import { Root } from './main';
+import { linking, PAGE_PATHS, type RootStackParamList } from './navigation/page-stack';
+
+/** One page as the build writes it: its markup and the style element its components need. */
+export type RenderedPage = { body: string; styles: string };
+
+export type WebPages = { paths: readonly string[]; render: (path: string) => RenderedPage };
+
+declare global {
+  var webPages: WebPages | undefined;
+}
+
+// Each page on its own: home lies beneath a faculty page in the browser's history (see
+// src/web/behaviour.ts), not in the faculty page's HTML.
+const pageLinking: LinkingOptions<RootStackParamList> = {
+  ...linking,
+  config: { screens: linking.config?.screens ?? {} },
+};
+
+function Page({ path }: { path: string }) {
+  return (
+    <ServerContainer location={{ pathname: path, search: '' }}>
+      <Root pageLinking={pageLinking} />
+    </ServerContainer>
+  );
+}
+
+// react-native-web's own addition to the registry, which React Native's types do not know.
+type WebRegistry = {
+  getApplication: (
+    key: string,
+    parameters: { initialProps: object },
+  ) => { element: ReactElement; getStyleElement: () => ReactElement };
+};
+
+const PAGE = 'page';
+AppRegistry.registerComponent(PAGE, () => Page);
+
+function render(path: string): RenderedPage {
+  const registry = AppRegistry as unknown as WebRegistry;
+  const { element, getStyleElement } = registry.getApplication(PAGE, {
+    initialProps: { path },
+  });
+  const body = renderToStaticMarkup(element);
+  // After the page: the sheet then holds the rules of the components drawn on it.
+  const styles = renderToStaticMarkup(getStyleElement());
+  return { body, styles };
+}
+
+/** The web: the renderer, for the build. */
+export function start(): void {
+  globalThis.webPages = { paths: PAGE_PATHS, render };
+}

@@ -1,0 +1,317 @@
+// What the pages' HTML does not do by itself, for every page of the web build (loaded with
+// `defer`, after the command polyfill). The menus and the information dialogs are <dialog>s
+// that their buttons show and close with no script (`command`), and the tiles, cards and
+// link entries are plain links. This script adds:
+// - the menus and dialogs as steps of the browser's history: showing one adds an entry;
+//   back, Escape and Android's back close the topmost; a reload or a step forward shows again
+//   what its entry showed (history.state);
+// - home beneath a faculty page opened straight from its address, and a page's own address
+//   (/bca for /bca/index.html);
+// - the swipe from the leading edge that opens the menu;
+// - sharing: the share sheet, else the clipboard, else the text shown to copy by hand;
+// - one tab for a burst of taps on the same link;
+// - the arrow keys between menu entries, and Tab kept inside what is open.
+
+type Entry = { page: string; overlays: string[] };
+
+// A second click on the same link within this time of the one before is taken for the same
+// intent (a double or triple tap), not for another tab.
+const REPEAT_MS = 700;
+// The edge swipe: a touch that starts this close to the left edge and moves this far right,
+// more than it moves up or down.
+const EDGE = 24;
+const DISTANCE = 40;
+// How long the snackbar says what became of a shared text.
+const ANNOUNCE_MS = 3000;
+
+const COPIED = 'Copied to the clipboard';
+const NOT_COPIED = 'Could not copy the text';
+const COPY_BY_HAND = 'Select it below and copy it yourself.';
+const NO_CLIPBOARD = 'This browser offers no clipboard here.';
+
+// The address of the page this HTML is: "/" for home.
+const page = document.documentElement.dataset.page ?? '/';
+
+// The ids of the dialogs the current history entry shows, in the order they were shown.
+let shown: string[] = [];
+
+function layers(): HTMLDialogElement[] {
+  return [...document.querySelectorAll<HTMLDialogElement>('dialog.layer')];
+}
+
+function byId(id: string): HTMLDialogElement | null {
+  const element = document.getElementById(id);
+  return element instanceof HTMLDialogElement ? element : null;
+}
+
+function topLayer(): HTMLDialogElement | null {
+  return byId(shown[shown.length - 1] ?? '');
+}
+
+function entryOf(state: unknown): Entry | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const { page: path, overlays } = state as Partial<Entry>;
+  if (typeof path !== 'string' || !Array.isArray(overlays)) return null;
+  return { page: path, overlays: overlays.filter((id) => typeof id === 'string') };
+}
+
+/** Shows what an entry of history shows over this page, and nothing else. */
+function showOnly(overlays: readonly string[]) {
+  const wanted = overlays.filter((id) => byId(id));
+  // Told first: the changes below are then the entry's own, not the student's.
+  shown = [...wanted];
+  for (const layer of layers().reverse()) {
+    if (layer.open && !wanted.includes(layer.id)) layer.close();
+  }
+  for (const id of wanted) {
+    const layer = byId(id);
+    if (layer && !layer.open) {
+      layer.showModal();
+      focusBox(layer);
+    }
+  }
+}
+
+/**
+ * An information dialog takes focus on its box, so a screen reader starts at its title and no
+ * press of Enter closes it by surprise (`autofocus` on the <dialog>, which not every engine
+ * honours by itself).
+ */
+function focusBox(layer: HTMLDialogElement) {
+  if (layer.hasAttribute('autofocus')) layer.focus();
+}
+
+/** A dialog shown or closed by the student (a button, Escape, a swipe): a step of history. */
+function followLayers(records: MutationRecord[]) {
+  const changed = new Set(records.map((record) => record.target as HTMLDialogElement));
+  for (const layer of changed) {
+    const known = shown.includes(layer.id);
+    if (layer.open && !known) {
+      shown = [...shown, layer.id];
+      focusBox(layer);
+      history.pushState({ page, overlays: shown } satisfies Entry, '');
+    } else if (!layer.open && known) {
+      shown = shown.filter((id) => id !== layer.id);
+      keepSnackbarShown(layer);
+      // The entry of the closed dialog is left for the one beneath it.
+      history.back();
+    }
+  }
+}
+
+function onHistoryStep(event: PopStateEvent) {
+  const entry = entryOf(event.state);
+  // An entry of another page, which this document stood in for (home beneath a page opened
+  // from its address): that page is loaded.
+  if (entry && entry.page !== page) {
+    location.reload();
+    return;
+  }
+  showOnly(entry?.overlays ?? []);
+}
+
+/** A link on this site's home, in this tab, led here: home is the entry beneath. */
+function cameFromHome(): boolean {
+  if (history.length < 2 || document.referrer === '') return false;
+  const from = new URL(document.referrer);
+  return from.origin === location.origin && from.pathname === '/';
+}
+
+function startHistory() {
+  const { pathname, search, hash } = location;
+  // /bca/index.html, or an address that names no page (answered with home), shows as the
+  // page it is.
+  if (pathname !== page) history.replaceState(history.state, '', page + search + hash);
+  const entry = entryOf(history.state);
+  if (entry) {
+    showOnly(entry.overlays);
+  } else if (page !== '/' && !cameFromHome()) {
+    // Opened straight on a page: home goes beneath it, so back leads home.
+    history.replaceState({ page: '/', overlays: [] } satisfies Entry, '', '/');
+    history.pushState({ page, overlays: [] } satisfies Entry, '', page + search + hash);
+  } else {
+    history.replaceState({ page, overlays: [] } satisfies Entry, '');
+  }
+  new MutationObserver(followLayers).observe(document.body, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['open'],
+  });
+  addEventListener('popstate', onHistoryStep);
+}
+
+// ---- the edge swipe ----------------------------------------------------------------------
+
+function watchEdgeSwipe() {
+  let start: { x: number; y: number } | null = null;
+  document.addEventListener(
+    'touchstart',
+    (event) => {
+      const touch = event.touches[0];
+      start =
+        event.touches.length === 1 && touch && touch.clientX <= EDGE && shown.length === 0
+          ? { x: touch.clientX, y: touch.clientY }
+          : null;
+    },
+    { passive: true },
+  );
+  document.addEventListener(
+    'touchmove',
+    (event) => {
+      const touch = event.touches[0];
+      if (!start || !touch) return;
+      const dx = touch.clientX - start.x;
+      const dy = Math.abs(touch.clientY - start.y);
+      // Mostly sideways: a swipe up or down the edge scrolls the page, as anywhere else.
+      if (dx > DISTANCE && dx > dy) {
+        start = null;
+        document.querySelector<HTMLDialogElement>('dialog[data-menu]')?.showModal();
+      }
+    },
+    { passive: true },
+  );
+}
+
+// ---- sharing -----------------------------------------------------------------------------
+
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+function snackbar() {
+  const bar = document.querySelector<HTMLElement>('.snackbar');
+  const message = bar?.querySelector<HTMLElement>('.message');
+  const copy = bar?.querySelector<HTMLElement>('.copy');
+  const close = bar?.querySelector<HTMLButtonElement>('button');
+  return bar && message && copy && close ? { bar, message, copy, close } : null;
+}
+
+/** Says something at the foot of the screen; with a text to copy, until it is closed. */
+function announce(said: string, text?: string) {
+  const parts = snackbar();
+  if (!parts) return;
+  const { bar, message, copy, close } = parts;
+  // Inside whatever is open: the page beneath it is out of reach.
+  (topLayer() ?? document.body).append(bar);
+  message.textContent = said;
+  copy.textContent = text ?? '';
+  copy.hidden = text === undefined;
+  close.hidden = text === undefined;
+  bar.hidden = false;
+  clearTimeout(hideTimer);
+  if (text === undefined) hideTimer = setTimeout(() => (bar.hidden = true), ANNOUNCE_MS);
+}
+
+/** A dialog that closes takes the snackbar in it away: it goes to what shows now. */
+function keepSnackbarShown(closed: HTMLDialogElement) {
+  const bar = snackbar()?.bar;
+  if (bar && closed.contains(bar)) (topLayer() ?? document.body).append(bar);
+}
+
+function nameOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null && 'name' in error ? error.name : undefined;
+}
+
+function reasonOf(error: unknown): string {
+  if (typeof error === 'object' && error !== null) {
+    const { message, name } = error as { message?: unknown; name?: unknown };
+    if (message || name) return String(message || name);
+  }
+  return String(error);
+}
+
+/**
+ * The browser's share sheet. Where there is none, or it fails for any reason but the
+ * student's closing it, the text is copied and the snackbar says so; where the clipboard
+ * refuses too, it shows the text with the reason, to copy by hand.
+ */
+async function share(text: string) {
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ text });
+      return;
+    } catch (error) {
+      if (nameOf(error) === 'AbortError') return;
+      console.warn('Could not share:', error);
+    }
+  }
+  try {
+    if (!navigator.clipboard) throw new Error(NO_CLIPBOARD);
+    await navigator.clipboard.writeText(text);
+    announce(COPIED);
+  } catch (error) {
+    console.warn('Could not copy the shared text:', error);
+    announce(`${NOT_COPIED}: ${reasonOf(error)}\n${COPY_BY_HAND}`, text);
+  }
+}
+
+// ---- taps and keys -----------------------------------------------------------------------
+
+let lastLink: { href: string; at: number } | null = null;
+
+function onClick(event: MouseEvent) {
+  const target = event.target instanceof Element ? event.target : null;
+  const sharer = target?.closest<HTMLElement>('[data-share]');
+  if (sharer) {
+    void share(sharer.dataset.share ?? '');
+    return;
+  }
+  if (target?.closest('.snackbar button')) {
+    snackbar()?.bar.setAttribute('hidden', '');
+    return;
+  }
+  const link = target?.closest<HTMLAnchorElement>('a[href]');
+  // A new tab or window asked for with a key held is the browser's, as for any link.
+  if (!link || event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey) return;
+  const now = Date.now();
+  const repeated = lastLink?.href === link.href && now - lastLink.at < REPEAT_MS;
+  // Every tap restarts the wait, so a burst of taps opens one tab.
+  lastLink = { href: link.href, at: now };
+  if (repeated) event.preventDefault();
+}
+
+// The keys that move focus between a menu's entries, and where each one goes.
+const MOVES: Record<string, (at: number, count: number) => number> = {
+  ArrowDown: (at, count) => (at + 1) % count,
+  ArrowUp: (at, count) => (at <= 0 ? count - 1 : at - 1),
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
+// Everything Tab can reach inside a layer.
+const TABBABLE = 'a[href], button:not([disabled]):not([hidden]), [tabindex]:not([tabindex="-1"])';
+
+function onKeyDown(event: KeyboardEvent) {
+  const layer = topLayer();
+  const target = event.target instanceof HTMLElement ? event.target : null;
+  if (!layer || !target || !layer.contains(target)) return;
+  const entries = [...layer.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  if (event.key === ' ' && target instanceof HTMLAnchorElement && entries.includes(target)) {
+    // Space presses a link entry as Enter does, as it does the other entries.
+    event.preventDefault();
+    target.click();
+    return;
+  }
+  const move = MOVES[event.key];
+  if (move && entries.length > 0) {
+    event.preventDefault();
+    entries[move(entries.indexOf(target), entries.length)]?.focus();
+    return;
+  }
+  // Tab and Shift+Tab go round what is open instead of leaving the page.
+  if (event.key !== 'Tab') return;
+  const controls = [...layer.querySelectorAll<HTMLElement>(TABBABLE)];
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) return;
+  if (event.shiftKey && (target === first || target === layer)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && target === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+startHistory();
+watchEdgeSwipe();
+document.addEventListener('click', onClick);
+document.addEventListener('keydown', onKeyDown);
