@@ -277,13 +277,15 @@ describe('a menu on screen', () => {
 
 describe('the reference pages in the app colours', () => {
   const page =
-    '<meta name="theme-color" content="{{appBar}}" /><style>\nb { color: var(--badge); }</style>';
+    '<meta name="theme-color" content="{{appBar}}" /><style>\n:root { --gap: 4px; }\n' +
+    'b { color: var(--badge); margin: var(--gap); }</style>';
 
   test('fill each role where the page names it', () => {
     const filled = withColourRoles(page);
     assert.match(filled, new RegExp(`content="${colors.appBar}"`));
     assert.match(filled, new RegExp(`--badge: ${colors.badge};`));
     assert.doesNotMatch(filled, /\{\{/);
+    assert.match(filled, /margin: var\(--gap\)/);
   });
 
   test("leave the page's own properties alone", () => {

@@ -24,7 +24,8 @@ test.describe('home screen', () => {
   });
 
   // The tiles are 0.4 of the window's width by 0.2 of its height, the bottom
-  // bar's text box 0.07 of its height, and they follow a turn of the screen.
+  // bar's text box 0.07 of its height or the height of its label where that is
+  // more (a short window), and they follow a turn of the screen.
   const layouts = [
     { viewport: { width: 400, height: 800 }, tile: { width: 160, height: 160 }, barBox: 56 },
     { viewport: { width: 800, height: 400 }, tile: { width: 320, height: 80 }, barBox: 28 },
@@ -45,8 +46,10 @@ test.describe('home screen', () => {
           // Nothing of a tile may hang outside the window.
           await expect(button).toBeInViewport({ ratio: 1 });
         }
-        const box = await page.getByTestId('bottom-bar-box').boundingBox();
-        expect(box?.height).toBeCloseTo(barBox, 1);
+        const barBoxes = page.getByTestId('bottom-bar-box');
+        const box = await barBoxes.boundingBox();
+        const label = await barBoxes.getByText(BOTTOM_BAR_LABEL.trim()).boundingBox();
+        expect(box?.height).toBeCloseTo(Math.max(barBox, label?.height ?? 0), 1);
         const { scrollHeight, scrollWidth } = await page.evaluate(() => ({
           scrollHeight: document.documentElement.scrollHeight,
           scrollWidth: document.documentElement.scrollWidth,
@@ -59,8 +62,8 @@ test.describe('home screen', () => {
     }
   });
 
-  // The label starts with two line breaks; on a short display they are what
-  // gives way, never the words.
+  // The label starts with two line breaks: they keep its words below the round
+  // button, and on a short display the box grows to hold them.
   const PHONE_SIZES = [
     { width: 320, height: 480 },
     { width: 360, height: 640 },
@@ -100,6 +103,10 @@ test.describe('home screen', () => {
         expect(words.bottom).toBeLessThanOrEqual(box.bottom);
         expect(words.left).toBeGreaterThanOrEqual(box.left);
         expect(words.right).toBeLessThanOrEqual(box.right);
+        const button = await tile(page, 'Free courses').boundingBox();
+        expect(words.top, 'the words begin below the round button').toBeGreaterThanOrEqual(
+          (button?.y ?? 0) + (button?.height ?? 0),
+        );
       });
     }
   });

@@ -17,10 +17,13 @@ import {
   usePageNavigation,
 } from './navigation/page-stack';
 import { openLink, shareText } from './platform/actions';
+import { boundaryProps } from './platform/boundary';
 import { Control } from './platform/control';
 import { DialogLayer } from './platform/dialog-layer';
+import { useDisplayFractions } from './platform/display';
 import { MenuDrawer } from './platform/menu-drawer';
 import { Picture } from './platform/picture';
+import { fontSize } from './platform/text-size';
 import type { ControlTarget } from './platform/types';
 import { colors } from './theme/colors';
 import { Glyph, type GlyphName } from './ui/glyph';
@@ -137,9 +140,19 @@ type MenuPanelProps = {
   navigation: PageNavigation;
 };
 
+// The labels stand 32 from their glyphs in a menu of full width. A narrower menu (a small
+// display, or 200% zoom) gives that space to the labels first, down to 8.
+const LABEL_INSET = { fullFrom: 360, most: 32, least: 8 };
+
 function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
   // The header runs under the status bar; the last entry scrolls clear of the navigation bar.
   const { top, bottom } = useSafeAreaInsets();
+  const display = useDisplayFractions();
+  const labelInset = display.widthLessWithin(
+    LABEL_INSET.fullFrom - LABEL_INSET.most,
+    LABEL_INSET.least,
+    LABEL_INSET.most,
+  );
   return (
     <ScrollView
       role="menu"
@@ -163,13 +176,14 @@ function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
           >
             <View style={styles.entry}>
               <Glyph name={entry.glyph} color={colors.menuGlyph} />
-              <Text style={styles.entryLabel}>{entry.label}</Text>
+              <Text style={[styles.entryLabel, { marginLeft: labelInset }]}>{entry.label}</Text>
               <Glyph name="arrow_right" color={colors.menuArrow} />
             </View>
           </Control>
           <View style={styles.dividerSpace}>
             <View
               testID="menu-divider"
+              {...boundaryProps('line')}
               style={[
                 styles.divider,
                 {
@@ -203,12 +217,15 @@ function InfoDialog({ id, dialog, visible, onClose }: InfoDialogProps) {
       onClose={onClose}
       closeLabel="close"
     >
-      <Text style={styles.dialogTitle} role="heading">
-        {dialog.title}
-      </Text>
-      <DialogContent>
-        <Text style={styles.dialogBody}>{dialog.body}</Text>
-      </DialogContent>
+      {/* A text taller than the screen scrolls inside the box; "close" stays below it. */}
+      <ScrollView style={styles.dialogTexts}>
+        <Text style={styles.dialogTitle} role="heading">
+          {dialog.title}
+        </Text>
+        <DialogContent>
+          <Text style={styles.dialogBody}>{dialog.body}</Text>
+        </DialogContent>
+      </ScrollView>
     </DialogLayer>
   );
 }
@@ -216,17 +233,25 @@ function InfoDialog({ id, dialog, visible, onClose }: InfoDialogProps) {
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.menuHeader, overflow: 'hidden', marginBottom: 8, padding: 16 },
   headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  entryLabel: { flex: 1, marginLeft: 32, fontSize: 16 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  // A label wider than the panel wraps, a word longer than a line too, so the glyphs keep their size.
+  entryLabel: { flex: 1, minWidth: 0, fontSize: fontSize(16) },
   dividerSpace: { height: 16, justifyContent: 'center' },
   divider: { height: 5 },
+  dialogTexts: { flexGrow: 0, flexShrink: 1 },
   dialogTitle: {
     color: colors.dialogText,
     textDecorationLine: 'underline',
     margin: 10,
     textAlign: 'center',
-    fontSize: 20,
+    fontSize: fontSize(20),
     fontWeight: '500',
   },
-  dialogBody: { color: colors.dialogText },
+  dialogBody: { color: colors.dialogText, fontSize: fontSize(14) },
 });

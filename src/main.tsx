@@ -31,9 +31,11 @@ import {
   usePageNavigation,
 } from './navigation/page-stack';
 import { anchorProps } from './platform/anchor';
+import { boundaryProps } from './platform/boundary';
 import { useDisplayFractions } from './platform/display';
 import { FloatingLink } from './platform/floating-link';
 import { Picture } from './platform/picture';
+import { fontSize } from './platform/text-size';
 import { colors } from './theme/colors';
 import { AppBar } from './ui/app-bar';
 import { MD2LightTheme, PaperProvider } from './ui/paper';
@@ -119,6 +121,7 @@ export function FacultyTile({ tile }: { tile: Tile }) {
       role="button"
       {...anchor}
       aria-label={tile.label}
+      {...boundaryProps('picture')}
       onPress={onPress}
       style={[styles.tile, { width: display.width(0.4), height: display.height(0.2) }]}
     >
@@ -147,13 +150,8 @@ export function MyApp() {
           ))}
         </View>
         <View style={[styles.bottomBar, { paddingBottom: bottom }]}>
-          <View
-            style={[styles.bottomBox, { height: display.height(0.07) }]}
-            testID="bottom-bar-box"
-          >
-            <View style={styles.bottomLabel}>
-              <Text style={styles.bottomText}>{'\n\n Udemy Free paid Courses'}</Text>
-            </View>
+          <View style={{ minHeight: display.height(0.07) }} testID="bottom-bar-box">
+            <Text style={styles.bottomText}>{'\n\n Udemy Free paid Courses'}</Text>
           </View>
           <FloatingLink
             link={FREE_COURSES_LINK}
@@ -225,12 +223,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bottomBar: { backgroundColor: colors.bottomBar, elevation: 8 },
-  // Where the display is short, the label is taller than its box: it then
-  // sits at the box's foot, so its leading line breaks are cut, not its words.
-  // Where it fits, it keeps to the top.
-  bottomBox: { overflow: 'hidden', justifyContent: 'flex-end' },
-  bottomLabel: { minHeight: '100%' },
-  bottomText: { fontWeight: '700', textAlign: 'center' },
+  // The box is 0.07 of the display's height where its label fits in that, and grows to hold
+  // the whole label where it does not (a short display, large text). The label's two leading
+  // line breaks then keep its words below the round button, which covers the bar's top 28.
+  bottomText: { fontWeight: '700', textAlign: 'center', fontSize: fontSize(14) },
   fab: {
     position: 'absolute',
     alignSelf: 'center',

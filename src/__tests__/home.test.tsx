@@ -14,6 +14,11 @@ function sizeOf(element: ReturnType<typeof screen.getByRole>) {
   return { width, height };
 }
 
+/** The bottom bar's box: this high where its label fits, higher where it does not. */
+function barHeight() {
+  return StyleSheet.flatten(screen.getByTestId('bottom-bar-box').props.style).minHeight;
+}
+
 const TILES = [...FACULTY_NAMES, 'University notices'];
 const EXACTLY = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
@@ -26,7 +31,7 @@ describe('home screen layout', () => {
     async ({ display: [w, h], tile, bar }) => {
       await renderApp({ width: w, height: h });
       for (const name of TILES) expect(sizeOf(screen.getByRole('button', { name }))).toEqual(tile);
-      expect(sizeOf(screen.getByTestId('bottom-bar-box')).height).toBeCloseTo(bar);
+      expect(barHeight()).toBeCloseTo(bar);
     },
   );
 
@@ -34,7 +39,7 @@ describe('home screen layout', () => {
     await renderApp({ width: 400, height: 800 });
     await setDisplay(800, 400);
     expect(sizeOf(screen.getByRole('button', { name: 'BCA' }))).toEqual({ width: 320, height: 80 });
-    expect(sizeOf(screen.getByTestId('bottom-bar-box')).height).toBeCloseTo(28);
+    expect(barHeight()).toBeCloseTo(28);
   });
 
   it('shows the title and the bottom-bar text exactly', async () => {

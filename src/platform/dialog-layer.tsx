@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { Button, Dialog, Portal } from '../ui/paper';
+import { fontSize } from './text-size';
 import type { DialogLayerEdge } from './types';
 
 export const DialogLayer: DialogLayerEdge = ({ visible, title, onClose, closeLabel, children }) => (
@@ -15,7 +16,7 @@ export const DialogLayer: DialogLayerEdge = ({ visible, title, onClose, closeLab
         onDismiss={onClose}
         style={styles.dialog}
       >
-        <View role="dialog" aria-modal aria-label={title}>
+        <View role="dialog" aria-modal aria-label={title} style={styles.content}>
           {children}
           {/* Not Dialog.Actions: it would upper-case the label. */}
           <View style={styles.actions}>
@@ -24,6 +25,7 @@ export const DialogLayer: DialogLayerEdge = ({ visible, title, onClose, closeLab
               buttonColor={colors.dialogButton}
               uppercase={false}
               onPress={onClose}
+              labelStyle={styles.closeLabel}
             >
               {closeLabel}
             </Button>
@@ -36,6 +38,9 @@ export const DialogLayer: DialogLayerEdge = ({ visible, title, onClose, closeLab
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 2 },
-  dialog: { backgroundColor: colors.dialog },
+  // A box taller than the screen shrinks to fit it; its texts then scroll inside.
+  dialog: { backgroundColor: colors.dialog, flexShrink: 1 },
+  content: { flexShrink: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  closeLabel: { fontSize: fontSize(14) },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { Surface, useTheme } from '../ui/paper';
+import { boundaryProps } from './boundary';
 import type { DialogLayerEdge } from './types';
 
 /**
@@ -16,12 +17,13 @@ export const DialogLayer: DialogLayerEdge = ({ id, title, closeLabel, children }
     <dialog id={id} aria-label={title} className="layer" tabIndex={-1} {...{ autofocus: '' }}>
       <div className="layer-scrim" style={{ backgroundColor: themeColors.backdrop }} />
       <View style={styles.centre} pointerEvents="box-none">
-        <Surface style={[styles.box, { borderRadius: roundness }]}>
+        <Surface style={[styles.box, { borderRadius: roundness }]} {...boundaryProps('box')}>
           {children}
           <View style={styles.actions}>
             <button
               type="button"
               className="control contained"
+              data-boundary="box"
               {...{ command: 'close', commandfor: id }}
               style={{
                 borderRadius: roundness,
@@ -40,6 +42,13 @@ export const DialogLayer: DialogLayerEdge = ({ id, title, closeLabel, children }
 
 const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
-  box: { marginHorizontal: 26, elevation: 24, backgroundColor: colors.dialog },
+  // A box taller than the screen shrinks to fit it; its texts then scroll inside.
+  box: {
+    marginHorizontal: 26,
+    marginVertical: 24,
+    flexShrink: 1,
+    elevation: 24,
+    backgroundColor: colors.dialog,
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
 });

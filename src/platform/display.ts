@@ -10,5 +10,6 @@ export const useDisplayFractions: UseDisplayFractions = () => {
     fit: (size, widthFraction, heightFraction) =>
       Math.min(size, widthFraction * width, heightFraction * height),
     widthLess: (margin, max) => Math.min(max, width - margin),
+    widthLessWithin: (margin, least, most) => Math.min(most, Math.max(least, width - margin)),
   };
 };

@@ -13,6 +13,8 @@ const fractions: DisplayFractions = {
   fit: (size, widthFraction, heightFraction) =>
     length(`min(${size}px, ${widthFraction * 100}vw, ${heightFraction * 100}vh)`),
   widthLess: (margin, max) => length(`min(${max}px, calc(100vw - ${margin}px))`),
+  widthLessWithin: (margin, least, most) =>
+    length(`clamp(${least}px, calc(100vw - ${margin}px), ${most}px)`),
 };
 
 export const useDisplayFractions: UseDisplayFractions = () => fractions;

@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { Glyph } from '../ui/glyph';
+import { boundaryProps } from './boundary';
 import { Surface } from '../ui/paper';
 import type { FloatingLinkEdge } from './types';
 
 /** A plain link drawn as the toolkit's floating action button. */
 export const FloatingLink: FloatingLinkEdge = ({ link, label, glyph, color, style }) => (
-  <Surface style={[styles.fab, style]}>
+  <Surface style={[styles.fab, style]} {...boundaryProps('box')}>
     <a
       href={link}
       target="_blank"

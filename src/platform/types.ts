@@ -27,6 +27,8 @@ export type DisplayFractions = {
   fit: (size: number, widthFraction: number, heightFraction: number) => DimensionValue;
   /** The display's width less `margin`, at most `max`. */
   widthLess: (margin: number, max: number) => DimensionValue;
+  /** The display's width less `margin`, kept between `least` and `most`. */
+  widthLessWithin: (margin: number, least: number, most: number) => DimensionValue;
 };
 
 export type UseDisplayFractions = () => DisplayFractions;
@@ -113,3 +115,24 @@ export type PictureProps = {
   width: DimensionValue;
   height: DimensionValue;
 };
+
+/**
+ * A font size in the app's pixels, given so that it follows the reader's text size: the
+ * phone's font scale, or the browser's default font size.
+ */
+export type FontSizeEdge = (px: number) => number;
+
+/**
+ * The side of a box that holds a text and keeps its shape (a badge's circle): `px` at the
+ * usual text size, growing with the text beyond it.
+ */
+export type UseTextBox = () => (px: number) => DimensionValue;
+
+/**
+ * What a boundary that only a colour draws is, so that forced colours can draw it again: the
+ * edge of a box, a line, or a box whose picture was drawn on its colour and keeps it.
+ */
+export type Boundary = 'box' | 'line' | 'picture';
+
+/** Props that name a boundary for the web's forced-colours styles. */
+export type BoundaryProps = (boundary: Boundary) => object;

@@ -2,6 +2,8 @@ import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { anchorProps } from '../platform/anchor';
+import { boundaryProps } from '../platform/boundary';
+import { fontSize, useTextBox } from '../platform/text-size';
 import { AppBar } from './app-bar';
 import { colors } from '../theme/colors';
 import { type Menu, MenuFrame, openLink } from '../common';
@@ -60,6 +62,9 @@ type SemesterCardProps = { badge: string; title: string; link: string };
 
 /** One semester: a card that opens the semester's folder wherever it is tapped. */
 export function SemesterCard({ badge, title, link }: SemesterCardProps) {
+  // The circle grows with its digit in large text, and stays a circle.
+  const textBox = useTextBox();
+  const diameter = textBox(BADGE_DIAMETER);
   return (
     <Pressable
       role="button"
@@ -67,9 +72,12 @@ export function SemesterCard({ badge, title, link }: SemesterCardProps) {
       aria-label={title.trim()}
       onPress={() => openLink(link)}
     >
-      <Surface style={styles.card}>
+      <Surface style={styles.card} {...boundaryProps('box')}>
         <View style={styles.row}>
-          <View style={styles.badge}>
+          <View
+            style={[styles.badge, { width: diameter, height: diameter }]}
+            {...boundaryProps('box')}
+          >
             <Text style={styles.badgeLabel}>{badge}</Text>
           </View>
           <Text style={styles.title}>{title}</Text>
@@ -80,6 +88,7 @@ export function SemesterCard({ badge, title, link }: SemesterCardProps) {
 }
 
 const LIST_PADDING = 10;
+const BADGE_DIAMETER = 60;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -97,14 +106,12 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
   badge: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
+    borderRadius: BADGE_DIAMETER,
     margin: 4,
     backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeLabel: { color: colors.badgeLabel, fontSize: 30, fontWeight: '700' },
-  title: { fontSize: 22, fontWeight: '700', marginLeft: 16, flexShrink: 1 },
+  badgeLabel: { color: colors.badgeLabel, fontSize: fontSize(30), fontWeight: '700' },
+  title: { fontSize: fontSize(22), fontWeight: '700', marginLeft: 16, flexShrink: 1 },
 });
