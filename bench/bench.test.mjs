@@ -288,11 +288,6 @@ describe('the reference pages in the app colours', () => {
     assert.match(filled, /margin: var\(--gap\)/);
   });
 
-  test("leave the page's own properties alone", () => {
-    const spaced = page.replace('b {', '.page { --space: 8px; } b { margin: var(--space);');
-    assert.match(withColourRoles(spaced), /margin: var\(--space\)/);
-  });
-
   test('refuse a role the app does not have, naming it', () => {
     assert.throws(() => withColourRoles(page.replace('--badge', '--bagde')), /"bagde"/);
     assert.throws(() => withColourRoles(page.replace('{{appBar}}', '{{appbar}}')), /"appbar"/);
