@@ -1,6 +1,10 @@
 // What the pages do with no app script, beside the behaviour script: in an engine without
 // `command`, the command polyfill opens and closes the menus and dialogs; going to a faculty
-// page and back is a view transition, except under reduced motion.
+// page and back is a view transition, except under reduced motion; the first frame of a page
+// that arrives slowly is already laid out as the page stays.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Page } from '@playwright/test';
 
 import {
@@ -97,5 +101,60 @@ test.describe('going to a faculty page and back', () => {
       await expect(heading(page, FACULTY_TITLE)).toBeVisible();
       expect(await revealedWithTransition(page)).toBe(slides);
     });
+  }
+});
+
+declare global {
+  interface Window {
+    __tilePlaces?: string[];
+  }
+}
+
+/**
+ * A server that sends home's HTML in two parts, a while apart, split just after the first row
+ * of tiles, as a slow network may; everything else it takes from the app's own server.
+ */
+async function serveHomeInTwoParts(baseURL: string): Promise<Server> {
+  const html = await (await fetch(`${baseURL}/`)).text();
+  const split = html.indexOf('aria-label="CSIT"');
+  expect(split, 'home has a CSIT tile to split before').toBeGreaterThan(0);
+  const server = createServer(async (request, response) => {
+    if (request.url === '/') {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.write(html.slice(0, split));
+      setTimeout(() => response.end(html.slice(split)), 700);
+      return;
+    }
+    const answer = await fetch(`${baseURL}${request.url}`);
+    response.writeHead(answer.status, { 'Content-Type': answer.headers.get('content-type') ?? '' });
+    response.end(Buffer.from(await answer.arrayBuffer()));
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  return server;
+}
+
+test('a page that arrives in parts shows first as it stays: no tile moves', async ({
+  page,
+  baseURL,
+}) => {
+  const server = await serveHomeInTwoParts(baseURL ?? '');
+  try {
+    await page.addInitScript(() => {
+      window.__tilePlaces = [];
+      const note = () => {
+        const tile = document.querySelector('[aria-label="BCA"]');
+        const box = tile?.getBoundingClientRect();
+        const place = box ? `${Math.round(box.x)},${Math.round(box.y)}` : '';
+        if (place && window.__tilePlaces?.at(-1) !== place) window.__tilePlaces?.push(place);
+        if (document.readyState !== 'complete') requestAnimationFrame(note);
+      };
+      requestAnimationFrame(note);
+    });
+    const { port } = server.address() as AddressInfo;
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await expect(heading(page, HOME_TITLE)).toBeVisible();
+    expect(await page.evaluate(() => window.__tilePlaces)).toHaveLength(1);
+  } finally {
+    server.close();
   }
 });

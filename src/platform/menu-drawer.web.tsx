@@ -4,6 +4,11 @@ import { colors as roles } from '../theme/colors';
 import { Surface, useTheme } from '../ui/paper';
 import type { MenuDrawerEdge } from './types';
 
+// The page's first frame waits until the parser has passed this mark, just after the page
+// itself (public/index.html): a page laid out before its last rows had arrived would move
+// under a finger as they came.
+const PAGE_END = 'page-end';
+
 /**
  * The menu is a <dialog> of the page that its menu button shows and the dimmed area beside it
  * closes, by the browser alone.
@@ -13,6 +18,7 @@ export const MenuDrawer: MenuDrawerEdge = ({ id, panel, children }) => {
   return (
     <>
       {children}
+      <div id={PAGE_END} hidden />
       <dialog id={id} aria-label="Side menu" className="layer" data-menu="">
         <div className="menu-panel">
           <Surface style={styles.panel}>{panel}</Surface>
