@@ -15,7 +15,14 @@ module.exports = defineConfig([
     rules: { 'import/no-extraneous-dependencies': ['error', { devDependencies: false }] },
   },
   {
-    files: ['src/__tests__/**', 'e2e/**', 'scripts/**', 'bench/**', '*.{js,mjs,cjs,ts}'],
+    files: [
+      'src/__tests__/**',
+      'e2e/**',
+      'engines/**',
+      'scripts/**',
+      'bench/**',
+      '*.{js,mjs,cjs,ts}',
+    ],
     rules: { 'import/no-extraneous-dependencies': ['error', { devDependencies: true }] },
   },
   {

@@ -1,60 +1,22 @@
-// The bench's own logic: what it counts as a frame without the title, how budgets judge the
-// figures, what the breakdown strips, and the probe in a real Chromium on small pages.
+// The bench's own logic: how budgets judge the figures, what a visit costs on the wire, how
+// runs become figures, and the probe in a real Chromium on small pages.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { findChromium, launchChromium } from '../scripts/chromium.mjs';
-import { serve } from '../scripts/serve.mjs';
-import { withoutMapComments } from './breakdown.mjs';
+import { colors } from '../src/theme/colors.ts';
 import { budgetedPictures, evaluate, readBudgets } from './budgets.mjs';
 import { readOptions } from './options.mjs';
-import { menuRun } from './runs.mjs';
+import { KINDS, transferred } from './runs.mjs';
 import { warnings } from './report.mjs';
-import { framesWithoutTitle } from './stats.mjs';
+import { sentBytes, serveTarget, withColourRoles } from './sites.mjs';
+import { siteFigures } from './stats.mjs';
 import { showsMenu } from './screen.mjs';
-import { withColourRoles } from './sites.mjs';
-import { colors } from '../src/theme/colors.ts';
-import { HOME_TITLE, MENU_ENTRY, sleep, visit } from './visit.mjs';
-
-describe('frames without the title', () => {
-  const frame = (time, title, painted = time + 5) => ({ time, title, painted });
-  for (const { name, frames, fcp, expected } of [
-    {
-      name: 'a steady page',
-      frames: [frame(0, true), frame(16, true), frame(33, true)],
-      fcp: 0,
-      expected: { watched: 3, without: 0, time: 0, from: null },
-    },
-    {
-      name: 'frames before the first paint do not count',
-      frames: [frame(0, false), frame(16, false), frame(33, true)],
-      fcp: 20,
-      expected: { watched: 1, without: 0, time: 0, from: null },
-    },
-    {
-      name: 'a page drawn anew: blank from the end of its first blank frame to a drawn title',
-      frames: [
-        frame(0, true),
-        frame(500, false, 510),
-        frame(540, false, 700),
-        frame(560, true, 800),
-      ],
-      fcp: 0,
-      expected: { watched: 4, without: 2, time: 290, from: 500 },
-    },
-    {
-      name: 'still blank when the run ends',
-      frames: [frame(0, true), frame(100, false, 110), frame(200, false, 210)],
-      fcp: 0,
-      expected: { watched: 3, without: 2, time: 100, from: 100 },
-    },
-  ]) {
-    test(name, () => assert.deepEqual(framesWithoutTitle(frames, fcp), expected));
-  }
-});
+import { DIALOG_BODY, DIALOG_ENTRY, HOME_TITLE, MENU_ENTRY, visit } from './visit.mjs';
 
 describe('budgets', () => {
   const budgets = readBudgets();
@@ -63,15 +25,16 @@ describe('budgets', () => {
     homeTitlePainted: median(200),
     tapToSemester: median(300),
     tapToMenu: median(60),
-    menuTapsLost: { lost: 0, of: 11 },
-    framesWithoutTitle: { runs: Array(11).fill(0) },
-    homeLayoutShift: median(0),
-    longestTask: median(0),
-    jsBeforeIdle: median(0),
+    tapToMenuLater: median(50),
+    slowDialog: median(40),
+    tapsLost: { lost: 0, of: 44 },
+    layoutShift: { worst: 0 },
+    jsPerPage: { worst: 4000 },
+    firstVisitBytes: { median: 100_000, max: 100_000 },
     ...changes,
   });
   const sizes = {
-    js: { raw: 500_000, gzip: 150_000, files: [] },
+    js: { raw: 9_000, gzip: 4_000, files: [] },
     images: budgetedPictures(budgets).map((name) => ({ file: `${name}.png`, name, bytes: 1000 })),
   };
   const judge = (app, reference = site()) =>
@@ -80,57 +43,69 @@ describe('budgets', () => {
 
   for (const { name, app, figure, pass } of [
     {
-      name: 'within the ratio',
-      app: { tapToMenu: median(90) },
-      figure: 'menu tap to menu shown',
+      name: 'a menu tap within 1.1x',
+      app: { tapToMenu: median(66) },
+      figure: 'menu tapped at first paint to menu shown',
       pass: true,
     },
     {
-      name: 'past the ratio',
-      app: { tapToMenu: median(91) },
-      figure: 'menu tap to menu shown',
+      name: 'a later menu tap past 1.1x',
+      app: { tapToMenuLater: median(56) },
+      figure: 'menu tapped 1 s later to menu shown',
       pass: false,
     },
     {
-      name: 'every menu tap lost: no time to compare',
-      app: { tapToMenu: null, menuTapsLost: { lost: 11, of: 11 } },
-      figure: 'menu tap to menu shown',
+      name: 'every later menu tap lost: no time to compare',
+      app: { tapToMenuLater: null },
+      figure: 'menu tapped 1 s later to menu shown',
       pass: false,
     },
     {
-      name: 'one menu tap lost',
-      app: { menuTapsLost: { lost: 1, of: 11 } },
-      figure: 'early menu taps lost',
-      pass: false,
-    },
-    {
-      name: 'one blank frame in one run of eleven',
-      app: { framesWithoutTitle: { runs: [0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0] } },
-      figure: 'frames without the title after first paint (all runs)',
-      pass: false,
-    },
-    {
-      name: 'a 200 ms task',
-      app: { longestTask: median(200) },
-      figure: 'longest task (to idle)',
+      name: 'the 2G dialog within 1.5x',
+      app: { slowDialog: median(60) },
+      figure: '2G first visit: dialog entry tap to dialog shown',
       pass: true,
     },
     {
-      name: 'a 201 ms task',
-      app: { longestTask: median(201) },
-      figure: 'longest task (to idle)',
+      name: 'the 2G dialog past 1.5x',
+      app: { slowDialog: median(61) },
+      figure: '2G first visit: dialog entry tap to dialog shown',
       pass: false,
     },
     {
-      name: '150 KiB before idle',
-      app: { jsBeforeIdle: median(150 * 1024) },
-      figure: 'JS loaded before idle, gzip -9',
+      name: 'one tap lost in all the rounds',
+      app: { tapsLost: { lost: 1, of: 44 } },
+      figure: 'taps lost (all rounds)',
+      pass: false,
+    },
+    {
+      name: 'the smallest shift in one round',
+      app: { layoutShift: { worst: 0.0001 } },
+      figure: 'layout shift, worst page of any round',
+      pass: false,
+    },
+    {
+      name: 'a page loading 10 KiB of script',
+      app: { jsPerPage: { worst: 10 * 1024 } },
+      figure: 'JS a page loads, gzip -9 (most of any page)',
       pass: true,
     },
     {
-      name: 'a byte over 150 KiB before idle',
-      app: { jsBeforeIdle: median(150 * 1024 + 1) },
-      figure: 'JS loaded before idle, gzip -9',
+      name: 'a page loading a byte more',
+      app: { jsPerPage: { worst: 10 * 1024 + 1 } },
+      figure: 'JS a page loads, gzip -9 (most of any page)',
+      pass: false,
+    },
+    {
+      name: 'a first visit of 150 KiB',
+      app: { firstVisitBytes: { median: 1000, max: 150 * 1024 } },
+      figure: 'first visit over 2G transferred, precache included',
+      pass: true,
+    },
+    {
+      name: 'one first visit a byte over, though the median is under',
+      app: { firstVisitBytes: { median: 1000, max: 150 * 1024 + 1 } },
+      figure: 'first visit over 2G transferred, precache included',
       pass: false,
     },
   ]) {
@@ -138,11 +113,11 @@ describe('budgets', () => {
   }
 
   test('Lighthouse: the app judged, a reference past a budget warned of', () => {
-    const lighthouse = (performance, tbt) => ({
+    const lighthouse = (performance) => ({
       performance: median(performance),
       accessibility: median(100),
       bestPractices: median(100),
-      tbt: median(tbt),
+      tbt: median(0),
       fcp: median(800),
       lcp: median(900),
       cls: median(0),
@@ -152,11 +127,126 @@ describe('budgets', () => {
       figures: { app: site(), reference: site() },
       sizes,
       android: null,
-      lighthouse: { app: lighthouse(94, 150), reference: lighthouse(100, 151) },
+      lighthouse: { app: lighthouse(99), reference: lighthouse(99) },
     });
     assert.equal(result(rows, 'Lighthouse performance'), false);
-    assert.equal(result(rows, 'Lighthouse total blocking time'), true);
-    assert.ok(warnings.some(({ message }) => message.includes('"lighthouse-total-blocking-time"')));
+    assert.equal(result(rows, 'Lighthouse accessibility'), true);
+    assert.ok(warnings.some(({ message }) => message.includes('"lighthouse-performance"')));
+  });
+});
+
+describe('what a visit costs on the wire', () => {
+  const page = Buffer.from(`<!doctype html>${'<p>Choose Your Faculty</p>'.repeat(200)}`);
+  for (const { name, body, type, encoding, expected } of [
+    {
+      name: 'a page goes compressed',
+      body: page,
+      type: 'text/html; charset=utf-8',
+      expected: (n) => n < page.length / 10,
+    },
+    {
+      name: 'a script goes compressed',
+      body: page,
+      type: 'application/javascript',
+      expected: (n) => n < page.length / 10,
+    },
+    {
+      name: 'a photo goes as it is',
+      body: page,
+      type: 'image/jpeg',
+      expected: (n) => n === page.length,
+    },
+    {
+      name: 'a page the server sent compressed costs what was sent',
+      body: page,
+      type: 'text/html',
+      encoding: 'br',
+      expected: (n) => n === page.length,
+    },
+    {
+      name: 'an empty answer costs nothing',
+      body: Buffer.alloc(0),
+      type: 'text/html',
+      expected: (n) => n === 0,
+    },
+  ]) {
+    test(name, () => {
+      const bytes = sentBytes(body, type, encoding);
+      assert.ok(expected(bytes), `${bytes} bytes`);
+    });
+  }
+
+  test('a visit counts what it was sent from its start on; not-modified answers are free', () => {
+    const served = [
+      { path: '/', status: 200, bytes: 5000 },
+      { path: '/', status: 200, bytes: 5000 },
+      { path: '/sw.js', status: 200, bytes: 700 },
+      { path: '/bca.png', status: 304, bytes: 0 },
+      { path: '/missing', status: 404, bytes: 9 },
+    ];
+    assert.deepEqual(transferred(served, 1), {
+      bytes: 5700,
+      files: ['/ 5000', '/sw.js 700'],
+    });
+  });
+});
+
+describe('figures from runs', () => {
+  const load = (changes) => ({
+    homeTitle: 300,
+    fcp: 300,
+    lcp: 300,
+    load: 400,
+    method: 'element timing',
+    layoutShift: 0,
+    jsLoaded: 3000,
+    scripts: ['/app.js'],
+    lcpElement: 'H1',
+    ...changes,
+  });
+  const tile = (changes) => ({
+    lost: false,
+    toSemester: 200,
+    method: 'element timing',
+    late: null,
+    stampMinusSent: 0,
+    inputWait: 1,
+    afterHomeTitle: 5,
+    layoutShift: 0,
+    jsLoaded: 3000,
+    scripts: ['/app.js'],
+    ...changes,
+  });
+  const menu = (changes) => ({ lost: false, toMenu: 80, ...changes });
+  const slow = (changes) => ({ lost: false, toDialog: 50, bytes: 90_000, files: [], ...changes });
+  const runs = {
+    load: [load(), load({ layoutShift: 0.02 })],
+    tile: [
+      tile(),
+      tile({ lost: true, toSemester: undefined, layoutShift: undefined }),
+      tile({ jsLoaded: 9000 }),
+    ],
+    menu: [menu(), menu({ lost: true, toMenu: null })],
+    menuLater: [menu(), menu()],
+    slowFirstVisit: [slow(), slow({ bytes: 120_000 })],
+  };
+
+  test('a lost tap is counted by kind and leaves the times of the others', () => {
+    const figures = siteFigures('app', runs);
+    assert.deepEqual(figures.tapsLost, {
+      lost: 2,
+      of: 9,
+      by: { tile: 1, menu: 1, menuLater: 0, slowFirstVisit: 0 },
+    });
+    assert.deepEqual(figures.tapToSemester.runs, [200, 200]);
+    assert.deepEqual(figures.tapToMenu.runs, [80]);
+  });
+
+  test('the worst page of any round counts, for shifts, script and bytes alike', () => {
+    const figures = siteFigures('app', runs);
+    assert.equal(figures.layoutShift.worst, 0.02);
+    assert.equal(figures.jsPerPage.worst, 9000);
+    assert.equal(figures.firstVisitBytes.max, 120_000);
   });
 });
 
@@ -204,21 +294,6 @@ describe('the reference pages in the app colours', () => {
   });
 });
 
-test('the source-map comments are all a source-map export adds', () => {
-  const code = '__r(0);\n__r(1);';
-  for (const exported of [
-    code,
-    `${code}\n//# sourceMappingURL=/_expo/static/js/web/index-1.js.map`,
-    `${code}\n//# sourceMappingURL=/index-1.js.map\n//# debugId=79b8c6cf\n`,
-  ]) {
-    assert.equal(withoutMapComments(exported), code);
-  }
-  assert.equal(
-    withoutMapComments('a();\n//# sourceMappingURL=x.map\nb();'),
-    'a();\n//# sourceMappingURL=x.map\nb();',
-  );
-});
-
 test('options: defaults, and a wrong count refused', () => {
   assert.deepEqual(readOptions([]).options, {
     runs: 11,
@@ -226,7 +301,6 @@ test('options: defaults, and a wrong count refused', () => {
     build: true,
     android: true,
     lighthouse: true,
-    breakdown: false,
   });
   assert.match(readOptions(['--runs', '0']).error, /--runs must be a whole number/);
   assert.match(readOptions(['--fast']).error, /Unknown option/);
@@ -240,16 +314,12 @@ const PANEL =
   'width: 304px; height: 100vh; max-height: none; inset: 0 auto 0 0; margin: 0; border: 0; background: #fff';
 
 describe('the probe, in Chromium', { skip: !findChromium() && 'no Chromium installed' }, () => {
+  const dialogMenu = (
+    entry,
+  ) => `${HOME_SCREEN}<button aria-label="Open menu" popovertarget="m">menu</button>
+      <div id="m" popover style="${PANEL}"><p>Home</p>${entry}</div>
+      <dialog id="d"><p>${DIALOG_BODY}</p></dialog>`;
   const PAGES = {
-    // Black text, as the reference's menu entries are: it is visible.
-    steady: `<h1 style="color:#000">${HOME_TITLE}</h1>`,
-    // Drawn anew after load: the title is gone for 300 ms.
-    redrawn: `<h1 id="t">${HOME_TITLE}</h1><script>
-      addEventListener('load', () => setTimeout(() => {
-        const title = document.getElementById('t');
-        title.remove();
-        setTimeout(() => document.body.append(title), 300);
-      }, 100));</script>`,
     // The home screen's look where a menu shows: green tiles on white.
     tiles: `${HOME_SCREEN}<button aria-label="Open menu">menu</button>`,
     menu: `${HOME_SCREEN}<button aria-label="Open menu" popovertarget="m">menu</button>
@@ -259,52 +329,56 @@ describe('the probe, in Chromium', { skip: !findChromium() && 'no Chromium insta
     shownAhead: `${HOME_SCREEN}<button aria-label="Open menu">menu</button>
       <div style="${PANEL}; position: fixed; left: 0; top: 0; margin: 0"><p>${MENU_ENTRY}</p></div>
       <div style="position: fixed; inset: 0 0 0 304px; background: rgba(0, 0, 0, 0.5)"></div>`,
+    dialog: dialogMenu(`<button command="show-modal" commandfor="d">${DIALOG_ENTRY}</button>`),
+    deadDialog: dialogMenu(`<button>${DIALOG_ENTRY}</button>`),
   };
-  const open = async (page, watch, measure) => {
+  const open = async (page, kind) => {
+    const [, watch, measure] = KINDS.find(([name]) => name === kind);
     const root = mkdtempSync(join(tmpdir(), 'bench-probe-'));
     writeFileSync(
       join(root, 'index.html'),
       `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><body>${PAGES[page]}</body>`,
     );
-    const server = await serve({ root, port: 0 });
+    const { target, close } = await serveTarget(page, root);
     const browser = await launchChromium();
     try {
-      const url = `http://127.0.0.1:${server.address().port}/`;
-      return await visit(browser, { name: page, url, root }, watch, measure);
+      return await visit(browser, target, watch, measure);
     } finally {
       await browser.close();
-      server.close();
+      close();
       rmSync(root, { recursive: true, force: true });
     }
   };
-  const frames = async ({ page, waitFor }) => {
-    await waitFor('load', (m) => m.kind === 'load');
-    await sleep(800);
-    const state = await page.evaluate(() => window.__quilloraProbe);
-    return framesWithoutTitle(state.frames, state.fcp);
-  };
-
-  test('a page that keeps its title has no frame without it', async () => {
-    const { without, watched } = await open('steady', { watchFrames: true }, frames);
-    assert.ok(watched > 10, `${watched} frames watched`);
-    assert.equal(without, 0);
-  });
-
-  test('a page that loses its title for 300 ms is caught', async () => {
-    const { without, time } = await open('redrawn', { watchFrames: true }, frames);
-    assert.ok(without > 0);
-    assert.ok(time >= 250 && time < 1000, `${time} ms without the title`);
-  });
 
   test('a menu tap: shown when the screen shows the menu, lost when it never does', async () => {
-    const opened = await open('menu', { screencast: true }, menuRun);
+    const opened = await open('menu', 'menu');
     assert.equal(opened.lost, false);
     assert.ok(opened.toMenu > 0 && opened.toMenu < 1000, `${opened.toMenu} ms to the menu`);
-    const dead = await open('tiles', { screencast: true }, menuRun);
+    const dead = await open('tiles', 'menu');
     assert.equal(dead.lost, true);
   });
 
+  test('a menu tapped a second after the title is timed from its own tap', async () => {
+    const opened = await open('menu', 'menuLater');
+    assert.equal(opened.lost, false);
+    assert.ok(opened.toMenu > 0 && opened.toMenu < 1000, `${opened.toMenu} ms to the menu`);
+  });
+
   test('a menu on screen before the tap is not timed as the menu opening', async () => {
-    await assert.rejects(open('shownAhead', { screencast: true }, menuRun), /before the menu tap/);
+    await assert.rejects(open('shownAhead', 'menu'), /before the menu tap/);
+  });
+
+  test('over 2G: the dialog entry timed to its dialog, and every byte sent counted', async () => {
+    const shown = await open('dialog', 'slowFirstVisit');
+    assert.equal(shown.lost, false, shown.why);
+    assert.ok(shown.toDialog > 0 && shown.toDialog < 1000, `${shown.toDialog} ms to the dialog`);
+    assert.deepEqual(
+      shown.files.map((file) => file.split(' ')[0]),
+      ['/'],
+      'the page, once',
+    );
+    assert.ok(shown.bytes > 0 && shown.bytes < PAGES.dialog.length, `${shown.bytes} bytes`);
+    const dead = await open('deadDialog', 'slowFirstVisit');
+    assert.equal(dead.lost, true);
   });
 });

@@ -21,8 +21,11 @@ export function evaluate(budgets, { figures, sizes, android, lighthouse }) {
   const row = (figure, app, reference, budget, pass, ratio = null) =>
     rows.push({ figure, app, reference, ratio, budget, pass });
 
-  /** A row judged against an upper (`max`) or lower (`min`) bound on app and reference. */
-  const bounded = (label, id, { app, reference, format, limit, atLeast = false }) => {
+  /**
+   * A row judged against an upper (`max`) or lower (`min`) bound on app and reference; `shownAs`
+   * gives the cells their own text.
+   */
+  const bounded = (label, id, { app, reference, format, limit, atLeast = false, shownAs }) => {
     const within = (value) => (atLeast ? value >= limit : value <= limit);
     const shown = (value) => (value === null ? 'not measured' : format(value));
     if (reference !== null && !within(reference)) {
@@ -31,7 +34,13 @@ export function evaluate(budgets, { figures, sizes, android, lighthouse }) {
       );
     }
     const budget = `${atLeast ? '>=' : '<='} ${format(limit)}`;
-    row(label, shown(app), shown(reference), budget, app !== null && within(app));
+    row(
+      label,
+      shownAs?.app ?? shown(app),
+      shownAs?.reference ?? shown(reference),
+      budget,
+      app !== null && within(app),
+    );
   };
 
   const app = figures?.app;
@@ -39,8 +48,10 @@ export function evaluate(budgets, { figures, sizes, android, lighthouse }) {
   if (app && ref) {
     for (const [id, key, label] of [
       ['home-title-painted', 'homeTitlePainted', 'home title painted'],
-      ['tap-to-semester-page', 'tapToSemester', 'tap to semester page painted'],
-      ['tap-to-menu-shown', 'tapToMenu', 'menu tap to menu shown'],
+      ['tap-to-semester-page', 'tapToSemester', 'tap on BCA to semester page painted'],
+      ['tap-to-menu-shown', 'tapToMenu', 'menu tapped at first paint to menu shown'],
+      ['tap-to-menu-shown-later', 'tapToMenuLater', 'menu tapped 1 s later to menu shown'],
+      ['slow-first-visit-dialog', 'slowDialog', '2G first visit: dialog entry tap to dialog shown'],
     ]) {
       const { ratio: limit } = budgetOf(id);
       const shown = (figure) => (figure ? ms(figure.median) : 'not measured');
@@ -48,53 +59,50 @@ export function evaluate(budgets, { figures, sizes, android, lighthouse }) {
       const pass = ratio !== null && ratio <= limit;
       row(label, shown(app[key]), shown(ref[key]), `<= ${limit}x ref`, pass, ratio);
     }
-    const lost = ({ menuTapsLost }) => `${menuTapsLost.lost} of ${menuTapsLost.of}`;
-    const tapsLost = budgetOf('early-menu-taps-lost');
-    if (ref.menuTapsLost.lost > tapsLost.max)
-      warn(`the reference lost ${lost(ref)} early menu taps`);
-    row(
-      'early menu taps lost',
-      lost(app),
-      lost(ref),
-      `<= ${tapsLost.max}`,
-      app.menuTapsLost.lost <= tapsLost.max,
-    );
-
-    const total = (site) => site.framesWithoutTitle.runs.reduce((sum, frames) => sum + frames, 0);
-    bounded('frames without the title after first paint (all runs)', 'frames-without-title', {
-      app: total(app),
-      reference: total(ref),
+    const lost = ({ tapsLost }) => `${tapsLost.lost} of ${tapsLost.of}`;
+    bounded('taps lost (all rounds)', 'taps-lost', {
+      app: app.tapsLost.lost,
+      reference: ref.tapsLost.lost,
       format: String,
-      limit: budgetOf('frames-without-title').max,
+      limit: budgetOf('taps-lost').max,
+      shownAs: { app: lost(app), reference: lost(ref) },
     });
-    for (const [label, id, key, format, limitField] of [
+    for (const [label, id, value, format, limitField] of [
       [
-        'home layout shift (to load + 2 s)',
-        'home-layout-shift',
-        'homeLayoutShift',
-        (value) => value.toFixed(4),
+        'layout shift, worst page of any round',
+        'layout-shift',
+        (site) => site.layoutShift.worst,
+        (shift) => shift.toFixed(4),
         'max',
       ],
-      ['longest task (to idle)', 'longest-task', 'longestTask', ms, 'max_ms'],
-      ['JS loaded before idle, gzip -9', 'js-before-idle-gzip', 'jsBeforeIdle', kib, 'max_bytes'],
+      [
+        'JS a page loads, gzip -9 (most of any page)',
+        'page-js-gzip',
+        (site) => site.jsPerPage.worst,
+        kib,
+        'max_bytes',
+      ],
+      [
+        'first visit over 2G transferred, precache included',
+        'first-visit-transfer',
+        (site) => site.firstVisitBytes.max,
+        kib,
+        'max_bytes',
+      ],
     ]) {
       bounded(label, id, {
-        app: app[key].median,
-        reference: ref[key].median,
+        app: value(app),
+        reference: value(ref),
         format,
         limit: budgetOf(id)[limitField],
       });
     }
     for (const [key, label, format] of [
-      ['timeWithoutTitle', 'time without the title after first paint', ms],
       ['fcp', 'first contentful paint', ms],
       ['lcp', 'largest contentful paint', ms],
       ['load', 'load event', ms],
-      ['blocking', 'blocking time to load + 2 s', ms],
-      ['busyUntil', 'last long task ended', ms],
       ['tapInputWait', 'touch wait for main thread', ms],
       ['tapAfterHomeTitle', 'tap made after home title paint', ms],
-      ['heap', 'JS heap after load (after GC)', kib],
     ]) {
       const shown = (figure) =>
         figure
@@ -122,13 +130,8 @@ export function evaluate(budgets, { figures, sizes, android, lighthouse }) {
         atLeast: true,
       });
     }
-    bounded('Lighthouse total blocking time', 'lighthouse-total-blocking-time', {
-      app: lhApp.tbt.median,
-      reference: lhRef.tbt.median,
-      format: ms,
-      limit: budgetOf('lighthouse-total-blocking-time').max_ms,
-    });
     for (const [key, label, format] of [
+      ['tbt', 'Lighthouse total blocking time', ms],
       ['fcp', 'Lighthouse FCP', ms],
       ['lcp', 'Lighthouse LCP', ms],
       ['cls', 'Lighthouse CLS', (value) => value.toFixed(4)],
@@ -140,15 +143,8 @@ export function evaluate(budgets, { figures, sizes, android, lighthouse }) {
     row('Lighthouse', 'skipped', '-', '-', 'skipped');
   }
 
-  const js = budgetOf('web-js-gzip');
   row('web JS raw (all .js)', kib(sizes.js.raw), '0', '-', null);
-  row(
-    'web JS gzip -9 (all .js)',
-    kib(sizes.js.gzip),
-    '0',
-    `<= ${kib(js.max_bytes)}`,
-    sizes.js.gzip <= js.max_bytes,
-  );
+  row('web JS gzip -9 (all .js)', kib(sizes.js.gzip), '0', '-', null);
 
   const referenceBytes = Object.fromEntries(
     REFERENCE_PICTURES.map((picture) => [

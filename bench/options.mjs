@@ -6,8 +6,7 @@ export const USAGE = `Usage: npm run bench [-- options]
   --lighthouse-runs N  Lighthouse runs per page (medians; default 5)
   --no-build           measure the existing dist/ (no npm run build:web)
   --no-android         skip the Android Hermes bundle export
-  --no-lighthouse      skip Lighthouse
-  --breakdown          also list the web JS by package, from a source-map export`;
+  --no-lighthouse      skip Lighthouse`;
 
 // A cheap phone: 400 x 800, touch, 2x pixels, CPU slowed 4x.
 export const VIEWPORT = { width: 400, height: 800 };
@@ -25,7 +24,6 @@ export function readOptions(argv = process.argv.slice(2)) {
         'no-build': { type: 'boolean', default: false },
         'no-android': { type: 'boolean', default: false },
         'no-lighthouse': { type: 'boolean', default: false },
-        breakdown: { type: 'boolean', default: false },
       },
     }));
   } catch (error) {
@@ -37,7 +35,6 @@ export function readOptions(argv = process.argv.slice(2)) {
     build: !values['no-build'],
     android: !values['no-android'],
     lighthouse: !values['no-lighthouse'],
-    breakdown: values.breakdown,
   };
   for (const [name, value] of [
     ['--runs', options.runs],

@@ -1,8 +1,7 @@
 // Runs in every document the bench opens, before the page's own scripts (a
 // Playwright init script). It only watches: it records when the watched texts
-// are first painted, the paint, long-task and layout-shift entries, the load
-// event, the first touch and, when asked, whether the home title is on screen
-// in every frame; it hands them to the bench through a binding. The one thing
+// are first painted, the paint and layout-shift entries, the load event and
+// every touch; it hands them to the bench through a binding. The one thing
 // it adds to a page is an `elementtiming` attribute on the element that holds
 // a watched text, so that the browser reports when that text is painted; it
 // changes nothing a student sees or does.
@@ -10,19 +9,16 @@
 // Playwright sends the function's source to the page (`addInitScript`), so it
 // must stay self-contained: no imports, nothing from this module's scope.
 export function pageProbe(options) {
-  const { binding, titles, homeTitle, menuText, targets, tapKey, watchFrames } = options;
+  const { binding, titles, homeTitle, menuText, targets, tapKey } = options;
   const abs = (time) => performance.timeOrigin + time;
   const state = {
     fcp: null,
     lcp: [],
     elements: [],
-    longTasks: [],
     shifts: [],
     load: null,
     titles: {},
     input: null,
-    // One entry per frame while `watchFrames`: its time and whether the home title showed.
-    frames: [],
   };
   Object.defineProperty(window, '__quilloraProbe', { value: state, enumerable: false });
 
@@ -77,9 +73,6 @@ export function pageProbe(options) {
       url: entry.url || null,
     });
   });
-  observe('longtask', (entry) => {
-    state.longTasks.push({ time: entry.startTime, duration: entry.duration });
-  });
   observe('layout-shift', (entry) => {
     state.shifts.push({ time: entry.startTime, value: entry.value, recent: entry.hadRecentInput });
   });
@@ -89,19 +82,21 @@ export function pageProbe(options) {
     send({ kind: 'load', time: state.load });
   });
 
-  // The tap: the event's own time stamp (when the touch was made), and the
-  // time the listener ran (later when the main thread was busy).
+  // Each touch: the event's own time stamp (when the touch was made), and the
+  // time the listener ran (later when the main thread was busy). The first is
+  // kept for the next document too.
   function onInput(event) {
     const stamp = abs(event.timeStamp);
-    const handled = abs(performance.now());
-    if (state.input && state.input.stamp <= stamp) return;
-    state.input = { type: event.type, stamp, handled };
-    try {
-      sessionStorage.setItem(tapKey, JSON.stringify(state.input));
-    } catch {
-      // Storage may be unavailable; the binding message carries it too.
+    const input = { type: event.type, stamp, handled: abs(performance.now()) };
+    if (!state.input || stamp < state.input.stamp) {
+      state.input = input;
+      try {
+        sessionStorage.setItem(tapKey, JSON.stringify(input));
+      } catch {
+        // Storage may be unavailable; the binding message carries it too.
+      }
     }
-    send({ kind: 'input', ...state.input });
+    send({ kind: 'input', ...input });
   }
   for (const type of ['pointerdown', 'touchstart', 'mousedown']) {
     addEventListener(type, onInput, { capture: true, passive: true });
@@ -298,26 +293,4 @@ export function pageProbe(options) {
   // Text already parsed before this observer started.
   requestCheck();
   document.addEventListener('DOMContentLoaded', requestCheck);
-
-  // Every frame from the start: is the home title on screen, and when did the
-  // frame's main-thread work end (about when it went on screen)? A page that is
-  // drawn anew over its HTML loses the title for a while.
-  if (watchFrames) {
-    let title = null;
-    const unpainted = [];
-    const afterPaint = new MessageChannel();
-    afterPaint.port1.onmessage = () => {
-      unpainted.shift().painted = performance.now();
-    };
-    const everyFrame = (time) => {
-      // Any copy of the title on screen will do (a page kept beneath another has one too).
-      if (!title?.isConnected || !isVisible(title)) title = visibleText(homeTitle);
-      const frame = { time, title: Boolean(title), painted: null };
-      state.frames.push(frame);
-      unpainted.push(frame);
-      afterPaint.port2.postMessage(null);
-      requestAnimationFrame(everyFrame);
-    };
-    requestAnimationFrame(everyFrame);
-  }
 }

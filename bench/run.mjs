@@ -7,12 +7,12 @@
 // that does not load, a title never painted, a file missing).
 //
 // Each browser run is a cold visit (fresh context) at 400 x 800, touch, 2x pixels, CPU slowed
-// 4x; app and reference runs alternate (bench/runs.mjs, with bench/probe.mjs in the page).
+// 4x, one kind over 2G; app and reference runs alternate (bench/runs.mjs, with bench/probe.mjs
+// in the page).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { budgetedPictures, evaluate, readBudgets } from './budgets.mjs';
-import { printBreakdown } from './breakdown.mjs';
 import { lighthouseRuns } from './lighthouse.mjs';
 import { CPU_SLOWDOWN, readOptions, USAGE, VIEWPORT } from './options.mjs';
 import {
@@ -100,7 +100,6 @@ async function main() {
     printTable(output.table);
     console.log('');
     const missed = printNotes(output, output.table);
-    if (options.breakdown) await printBreakdown(output.sizes);
     return missed ? 1 : 0;
   } catch (caught) {
     output.error = caught.message;

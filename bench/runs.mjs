@@ -1,14 +1,17 @@
-// The three kinds of cold visit, and the rounds that alternate them between app and reference:
-// a load left alone until the page is idle, a tap on the BCA tile and a tap on the menu
-// button, each tap made in the frame that first shows the home title.
+// The kinds of cold visit, and the rounds that alternate them between app and reference:
+// a load left alone; a tap on the BCA tile and one on the menu button, made in the frame
+// that first shows the home title; a menu tap 1 s later; and a first visit over 2G, where the
+// menu is tapped 0.5 s after the title and then its dialog entry, until the service worker
+// has fetched what it keeps.
 import { join } from 'node:path';
 
 import { launchChromium } from '../scripts/chromium.mjs';
 import { log, MeasureError, sampleLoad, warn } from './report.mjs';
 import { frameShowsMenu } from './screen.mjs';
 import { scriptSize } from './sizes.mjs';
-import { framesWithoutTitle } from './stats.mjs';
 import {
+  DIALOG_BODY,
+  DIALOG_ENTRY,
   entriesOf,
   firstInput,
   HOME_TITLE,
@@ -17,109 +20,85 @@ import {
   nodeNow,
   SEMESTER_TITLE,
   sleep,
+  SLOW_NETWORK,
   titlePaint,
   visit,
 } from './visit.mjs';
 
-// Layout shift, largest contentful paint and blocking time are summed up to load + 2 s.
+// Layout shift and largest contentful paint are summed up to load + 2 s.
 const AFTER_LOAD_MS = 2_000;
-// The page is idle once it has had no long task and started no script for 1 s.
-const QUIET_MS = 1_000;
-const IDLE_LIMIT_MS = 15_000;
 const TAP_TIMEOUT_MS = 15_000;
 // A menu tap that shows no menu within this time is lost.
 const MENU_TIMEOUT_MS = 8_000;
+// The later menu tap, and the slow visit's menu tap, this long after the home title shows.
+const LATER_MS = 1_000;
+const SLOW_MENU_MS = 500;
+// A first visit is over once its site has sent nothing for this long after the load event.
+const QUIET_MS = 2_000;
+const FIRST_VISIT_LIMIT_MS = 60_000;
 
-const isScript = (url) => new URL(url).pathname.endsWith('.js');
-
-/** Polls the page until it is idle; returns the end of its last long task or script start. */
-async function untilIdle(page, target, loadTime) {
-  for (;;) {
-    const { now, lastBusy } = await page.evaluate(() => {
-      const probe = window.__quilloraProbe;
-      const starts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-        .map((entry) => entry.startTime);
-      const ends = probe.longTasks.map((task) => task.time + task.duration);
-      return { now: performance.now(), lastBusy: Math.max(probe.load, ...starts, ...ends) };
-    });
-    if (now - lastBusy >= QUIET_MS && now >= loadTime + AFTER_LOAD_MS + 100) return lastBusy;
-    if (now - loadTime > IDLE_LIMIT_MS) {
-      warn(`${target.name}: not idle ${IDLE_LIMIT_MS / 1000} s after load; measured up to then`);
-      return lastBusy;
-    }
-    await sleep(250);
-  }
-}
-
-// Gzipped sizes of the files a page loaded, worked out once per file.
+/** Gzipped bytes of the scripts a document loaded (their files in the site), once per file. */
 const gzipped = new Map();
-function gzipOf(target, url) {
-  const path = join(target.root, decodeURIComponent(new URL(url).pathname));
-  if (!gzipped.has(path)) {
-    try {
-      gzipped.set(path, scriptSize(target.root, path).gzip);
-    } catch {
-      throw new MeasureError(`${target.name}: the page loaded ${url}, which is not in its site`);
+async function scriptsLoaded(page, target) {
+  const urls = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((url) => new URL(url).pathname.endsWith('.js')),
+  );
+  let bytes = 0;
+  for (const url of new Set(urls)) {
+    const path = join(target.root, decodeURIComponent(new URL(url).pathname));
+    if (!gzipped.has(path)) {
+      try {
+        gzipped.set(path, scriptSize(target.root, path).gzip);
+      } catch {
+        throw new MeasureError(`${target.name}: the page loaded ${url}, which is not in its site`);
+      }
     }
+    bytes += gzipped.get(path);
   }
-  return gzipped.get(path);
+  return { bytes, scripts: [...new Set(urls)].map((url) => new URL(url).pathname) };
 }
 
-async function loadRun({ target, page, cdp, waitFor }) {
+/** Layout shift of the current document so far, leaving out shifts right after a touch. */
+function layoutShift(page, until = Infinity) {
+  return page.evaluate(
+    (end) =>
+      window.__quilloraProbe.shifts
+        .filter((shift) => !shift.recent && shift.time <= end)
+        .reduce((sum, shift) => sum + shift.value, 0),
+    until,
+  );
+}
+
+async function loadRun({ target, page, waitFor }) {
   const load = await waitFor('the load event', (m) => m.kind === 'load');
-  const idle = await untilIdle(page, target, load.time);
-  const { state, scripts } = await page.evaluate(() => ({
-    state: JSON.parse(JSON.stringify(window.__quilloraProbe)),
-    scripts: performance
-      .getEntriesByType('resource')
-      .map((entry) => ({ url: entry.name, start: entry.startTime })),
-  }));
+  await sleep(AFTER_LOAD_MS + 100 - Math.max(0, nodeNow() - load.received));
+  const state = await page.evaluate(() => JSON.parse(JSON.stringify(window.__quilloraProbe)));
   const title = state.titles[HOME_TITLE];
   if (!title) throw new MeasureError(`${target.name}: the home title's frame never ended`);
   if (!Number.isFinite(state.fcp))
     throw new MeasureError(`${target.name}: no first-contentful-paint entry`);
   const paint = titlePaint(title, state);
   const until = state.load + AFTER_LOAD_MS;
-  const shifts = state.shifts.filter((shift) => !shift.recent && shift.time <= until);
-  const lcpEntries = state.lcp.filter((entry) => entry.time <= until);
-  const lastLcp = lcpEntries.at(-1);
-  const longTasks = state.longTasks.filter((task) => task.time <= until);
-  const busyUntil = Math.max(0, ...longTasks.map((task) => task.time + task.duration));
-  // Frames drawn after the first paint in which the home title was not on screen.
-  const frames = framesWithoutTitle(state.frames, state.fcp);
-  const loadedBeforeIdle = scripts.filter(({ url, start }) => isScript(url) && start <= idle);
+  const lastLcp = state.lcp.filter((entry) => entry.time <= until).at(-1);
   if (paint.time < state.fcp - 1) {
     warn(
       `${target.name}: home title painted at ${paint.time.toFixed(0)} ms, before first contentful paint ${state.fcp.toFixed(0)} ms`,
     );
   }
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
+  const js = await scriptsLoaded(page, target);
   return {
     homeTitle: paint.time,
     method: paint.method,
-    titleSeen: title.seen,
-    titleFrameEnd: title.painted,
     fcp: state.fcp,
     lcp: lastLcp?.time ?? null,
     lcpElement: lastLcp ? `${lastLcp.tag} ${lastLcp.url ?? lastLcp.text}` : null,
-    layoutShift: shifts.reduce((sum, shift) => sum + shift.value, 0),
-    // Main-thread time beyond 50 ms per task, as in total blocking time.
-    blocking: longTasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
-    busyUntil,
-    longestTask: Math.max(0, ...state.longTasks.map((task) => task.duration)),
-    framesWatched: frames.watched,
-    framesWithoutTitle: frames.without,
-    timeWithoutTitle: frames.time,
-    withoutTitleFrom: frames.from,
-    idle,
-    jsBeforeIdle: loadedBeforeIdle.reduce((sum, { url }) => sum + gzipOf(target, url), 0),
-    scriptsBeforeIdle: loadedBeforeIdle.map(({ url }) => new URL(url).pathname),
+    layoutShift: await layoutShift(page, until),
+    jsLoaded: js.bytes,
+    scripts: js.scripts,
     load: load.time,
-    heap: heap.usedSize,
   };
 }
 
@@ -139,9 +118,12 @@ async function tapDiagnosis(page, rect, messages) {
   return `${where}; ${seen}; now at ${now.url}, layout shift so far ${now.shift.toFixed(3)}`;
 }
 
-/** Milliseconds from the touch to `painted` (absolute), and how far the touch lay from `sent`. */
+/**
+ * Milliseconds from the touch made at `sent` or later to `painted` (absolute), and how far
+ * the touch lay from `sent`.
+ */
 function fromTouch(target, messages, sent, painted) {
-  const input = firstInput(messages);
+  const input = firstInput(messages, sent);
   if (!input)
     warn(`${target.name}: the page saw no touch event; timing the tap from when it was sent`);
   const tapTime = input?.stamp ?? sent;
@@ -159,13 +141,16 @@ async function tileRun(session) {
   const { home, rect, late } = await homeAndTarget(session, 'tile');
   const sent = nodeNow();
   const tapping = tap(rect);
-  const semester = await waitFor(
-    `the semester title "${SEMESTER_TITLE}" after the tap`,
-    (m) => m.kind === 'title' && m.text === SEMESTER_TITLE,
-    TAP_TIMEOUT_MS,
-  ).catch(async (error) => {
-    throw new MeasureError(`${error.message}; ${await tapDiagnosis(page, rect, messages)}`);
-  });
+  let semester;
+  try {
+    semester = await waitFor(
+      `the semester title "${SEMESTER_TITLE}" after the tap`,
+      (m) => m.kind === 'title' && m.text === SEMESTER_TITLE,
+      TAP_TIMEOUT_MS,
+    );
+  } catch (error) {
+    return { lost: true, why: `${error.message}; ${await tapDiagnosis(page, rect, messages)}` };
+  }
   // Paint entries arrive a little after the paint itself.
   await waitFor(
     'the semester title paint entry',
@@ -185,50 +170,158 @@ async function tileRun(session) {
   const homePaint = homeDone
     ? titlePaint(homeDone, entriesOf(messages, homeDone.timeOrigin))
     : null;
+  const newDocument = semester.timeOrigin !== home.timeOrigin;
+  // The semester page as a page of its own: what it shifts and what script it loads.
+  await sleep(AFTER_LOAD_MS);
+  const js = newDocument ? await scriptsLoaded(page, target) : { bytes: 0, scripts: [] };
   return {
+    lost: false,
     toSemester: touch.time,
     method: paint.method,
     stampMinusSent: touch.stampMinusSent,
     inputWait: touch.inputWait,
     // The tap's time less the home title's paint (negative: sent while that frame was drawn).
     afterHomeTitle: homePaint ? touch.tapTime - (homeDone.timeOrigin + homePaint.time) : null,
-    newDocument: semester.timeOrigin !== home.timeOrigin,
+    newDocument,
+    layoutShift: await layoutShift(page),
+    jsLoaded: js.bytes,
+    scripts: js.scripts,
     late,
     rect,
   };
 }
 
-export async function menuRun(session) {
-  const { target, page, messages, screen, tap } = session;
-  const { home, rect, late } = await homeAndTarget(session, 'menu');
-  if (home.menuShown) {
-    throw new MeasureError(`${target.name}: "${MENU_ENTRY}" was on screen before the menu tap`);
-  }
-  const sent = nodeNow();
-  await tap(rect);
-  // The touch's own time stamp comes with the probe's message, a moment after the tap.
-  await sleep(100);
-  const tapTime = firstInput(messages)?.stamp ?? sent;
-  let shown = null;
-  for (let next = 0; !shown && nodeNow() < sent + MENU_TIMEOUT_MS; await sleep(100)) {
-    for (; !shown && next < screen.length; next += 1) {
-      // The first frame drawn after the touch that shows the menu.
-      if (screen[next].time < tapTime || !frameShowsMenu(screen[next])) continue;
-      shown = screen[next];
+/** The first screencast frame from `since` on that shows the menu, within MENU_TIMEOUT_MS. */
+async function menuFrame(screen, since, sent) {
+  let next = 0;
+  for (; nodeNow() < sent + MENU_TIMEOUT_MS; await sleep(100)) {
+    for (; next < screen.length; next += 1) {
+      if (screen[next].time >= since && frameShowsMenu(screen[next])) return screen[next];
     }
   }
-  if (!shown) {
-    return { lost: true, toMenu: null, why: await tapDiagnosis(page, rect, messages), late, rect };
-  }
-  const touch = fromTouch(target, messages, sent, shown.time);
-  return { lost: false, toMenu: touch.time, inputWait: touch.inputWait, late, rect };
+  return null;
 }
 
-const KINDS = [
-  ['load', { watchFrames: true }, loadRun],
+/** A menu tap `delay` ms after the home title first shows (0: in that very frame). */
+export function menuRun(delay = 0) {
+  return async (session) => {
+    const { target, page, messages, screen, tap } = session;
+    const { home, rect, late } = await homeAndTarget(session, 'menu');
+    if (home.menuShown) {
+      throw new MeasureError(`${target.name}: "${MENU_ENTRY}" was on screen before the menu tap`);
+    }
+    if (delay) await sleep(delay);
+    const sent = nodeNow();
+    await tap(rect);
+    // The touch's own time stamp comes with the probe's message, a moment after the tap.
+    await sleep(100);
+    const tapTime = firstInput(messages, sent)?.stamp ?? sent;
+    const shown = await menuFrame(screen, tapTime, sent);
+    if (!shown) {
+      return {
+        lost: true,
+        toMenu: null,
+        why: await tapDiagnosis(page, rect, messages),
+        late,
+        rect,
+      };
+    }
+    const touch = fromTouch(target, messages, sent, shown.time);
+    return { lost: false, toMenu: touch.time, inputWait: touch.inputWait, late, rect };
+  };
+}
+
+/** The centre of the shown menu entry called `label`, once it has stopped moving; or null. */
+async function settledEntry(page, label, timeout) {
+  let last = null;
+  for (const end = nodeNow() + timeout; nodeNow() < end; await sleep(50)) {
+    const rect = await page.evaluate((wanted) => {
+      const entry = [...document.querySelectorAll('a, button, [role="menuitem"]')].find(
+        (element) =>
+          (element.textContent ?? '').trim() === wanted &&
+          element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
+      );
+      const box = entry?.getBoundingClientRect();
+      return box && box.width > 0 && box.right > 0 && box.left < innerWidth
+        ? { x: box.left + box.width / 2, y: box.top + box.height / 2 }
+        : null;
+    }, label);
+    if (rect && last && rect.x === last.x && rect.y === last.y) return rect;
+    last = rect;
+  }
+  return null;
+}
+
+/** Waits until the site has sent nothing for QUIET_MS (its service worker done fetching). */
+async function untilQuiet(target, from) {
+  for (const end = nodeNow() + FIRST_VISIT_LIMIT_MS; ; await sleep(250)) {
+    const last = Math.max(from, ...target.served.map((answer) => answer.time));
+    if (nodeNow() - last >= QUIET_MS) return;
+    if (nodeNow() > end) {
+      warn(`${target.name}: still fetching ${FIRST_VISIT_LIMIT_MS / 1000} s into a first visit`);
+      return;
+    }
+  }
+}
+
+/** Bytes the site sent from `index` on in its log: what the visit cost on the wire. */
+export function transferred(served, index) {
+  const answers = served.slice(index).filter((answer) => answer.status < 300);
+  return {
+    bytes: answers.reduce((sum, answer) => sum + answer.bytes, 0),
+    files: answers.map((answer) => `${answer.path} ${answer.bytes}`),
+  };
+}
+
+async function slowFirstVisitRun(session) {
+  const { target, page, messages, tap, waitFor } = session;
+  const { rect } = await homeAndTarget(session, 'menu');
+  await sleep(SLOW_MENU_MS);
+  await tap(rect);
+  const entry = await settledEntry(page, DIALOG_ENTRY, MENU_TIMEOUT_MS);
+  let toDialog = null;
+  let why = null;
+  if (!entry) {
+    why = `the menu tap showed no "${DIALOG_ENTRY}" entry within ${MENU_TIMEOUT_MS / 1000} s`;
+  } else {
+    const sent = nodeNow();
+    await tap(entry);
+    try {
+      const dialog = await waitFor(
+        `the dialog text "${DIALOG_BODY.slice(0, 30)}..." after the tap`,
+        (m) => m.kind === 'title' && m.text === DIALOG_BODY,
+        TAP_TIMEOUT_MS,
+      );
+      await waitFor(
+        'the dialog text paint entry',
+        (m) => m.kind === 'element' && m.identifier === dialog.identifier,
+        2_000,
+      ).catch(() => null);
+      const paint = titlePaint(dialog, entriesOf(messages, dialog.timeOrigin));
+      toDialog = fromTouch(target, messages, sent, dialog.timeOrigin + paint.time).time;
+    } catch (error) {
+      why = `${error.message}; ${await tapDiagnosis(page, entry, messages)}`;
+    }
+  }
+  const load = await waitFor('the load event', (m) => m.kind === 'load', FIRST_VISIT_LIMIT_MS);
+  await untilQuiet(target, load.received);
+  return {
+    lost: toDialog === null,
+    toDialog,
+    why,
+    ...transferred(target.served, session.servedFrom),
+  };
+}
+
+export const KINDS = [
+  ['load', {}, loadRun],
   ['tile', {}, tileRun],
-  ['menu', { screencast: true }, menuRun],
+  ['menu', { screencast: true }, menuRun()],
+  ['menuLater', { screencast: true }, menuRun(LATER_MS)],
+  ['slowFirstVisit', { network: SLOW_NETWORK }, slowFirstVisitRun],
 ];
+
+const shortly = (run, key) => (run.lost ? 'lost' : `${run[key].toFixed(0)} ms`);
 
 /** `rounds` rounds of every kind of visit on every target, the order alternating each round. */
 export async function browserRuns(targets, rounds) {
@@ -242,6 +335,7 @@ export async function browserRuns(targets, rounds) {
       warn(
         `${target.name}: ${result.problems.length} page problem(s), first: ${result.problems[0]}`,
       );
+    if (result.lost) warn(`${target.name}: a ${kind} tap was lost: ${result.why}`);
     return result;
   };
   try {
@@ -256,9 +350,9 @@ export async function browserRuns(targets, rounds) {
       }
       const line = targets
         .map(({ name }) => {
-          const { load, tile, menu } = runs[name];
-          const toMenu = menu.at(-1).lost ? 'lost' : `${menu.at(-1).toMenu.toFixed(0)} ms`;
-          return `${name} title ${load.at(-1).homeTitle.toFixed(0)} ms, tile ${tile.at(-1).toSemester.toFixed(0)} ms, menu ${toMenu}, ${load.at(-1).framesWithoutTitle} frames without title`;
+          const { load, tile, menu, menuLater, slowFirstVisit } = runs[name];
+          const slow = slowFirstVisit.at(-1);
+          return `${name} title ${load.at(-1).homeTitle.toFixed(0)} ms, tile ${shortly(tile.at(-1), 'toSemester')}, menu ${shortly(menu.at(-1), 'toMenu')} / ${shortly(menuLater.at(-1), 'toMenu')}, 2G dialog ${shortly(slow, 'toDialog')}, ${(slow.bytes / 1024).toFixed(0)} KiB`;
         })
         .join('; ');
       log(`round ${round + 1}/${rounds}: ${line}`);

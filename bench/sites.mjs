@@ -1,21 +1,25 @@
 // The two sites the bench compares: a copy of the app's web export and the hand-written
 // reference pages, each served on its own port.
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import {
   copyFileSync,
   cpSync,
   existsSync,
   mkdirSync,
+  readdirSync,
   readFileSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants } from 'node:zlib';
 
 import { serve } from '../scripts/serve.mjs';
 import { colors } from '../src/theme/colors.ts';
 import { log, MeasureError } from './report.mjs';
+import { nodeNow } from './visit.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const RESULTS = join(ROOT, 'bench', 'results');
@@ -74,7 +78,7 @@ export function snapshotApp() {
 
 /**
  * A reference page in the app's colours: its styles name the colour roles as custom properties
- * (`var(--appBar)`), its attributes as `{{appBar}}`. Properties the page declares are its own.
+ * (`var(--appBar)`), its attributes as `{{appBar}}`.
  */
 export function withColourRoles(html) {
   const named = (role) => {
@@ -102,23 +106,96 @@ function prepareReference() {
   }
 }
 
-/** Serves the app copy and the reference; resolves to the targets and a `close`. */
+// What a host compresses when it sends it: text of any kind; pictures other than SVG are sent
+// as they are. The bench's servers send the text files brotli-compressed, as a host would, so
+// that a slow network carries what it would carry.
+const COMPRESSED = /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg\+xml)/;
+const TEXT_FILES = /\.(html|js|css|json|webmanifest|svg|txt|xml)$/;
+
+const brotli = (body) =>
+  brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
+
+/**
+ * The bytes a body costs on the wire: as sent when it went compressed, else brotli at its
+ * highest level for text.
+ */
+export function sentBytes(body, contentType, encoding = '') {
+  if (encoding || body.length === 0 || !COMPRESSED.test(contentType)) return body.length;
+  return Math.min(brotli(body).length, body.length);
+}
+
+/** Writes a `.br` twin beside each text file of a site, which its server then sends. */
+function precompress(site) {
+  for (const entry of readdirSync(site, { recursive: true, withFileTypes: true })) {
+    const file = join(entry.parentPath, entry.name);
+    if (entry.isFile() && TEXT_FILES.test(entry.name)) {
+      writeFileSync(`${file}.br`, brotli(readFileSync(file)));
+    }
+  }
+}
+
+/** Notes what a server sent for one request: path, status, when, and its body's size as sent. */
+function recordAnswer(request, response, served) {
+  const path = decodeURIComponent(new URL(request.url ?? '/', 'http://site').pathname);
+  const chunks = [];
+  const keep = (chunk, encoding) => {
+    if (chunk && typeof chunk !== 'function') chunks.push(Buffer.from(chunk, encoding));
+  };
+  const { write, end } = response;
+  response.write = function (chunk, encoding, ...rest) {
+    keep(chunk, typeof encoding === 'string' ? encoding : undefined);
+    return write.call(this, chunk, encoding, ...rest);
+  };
+  response.end = function (chunk, encoding, ...rest) {
+    keep(chunk, typeof encoding === 'string' ? encoding : undefined);
+    return end.call(this, chunk, encoding, ...rest);
+  };
+  response.once('finish', () => {
+    const body = Buffer.concat(chunks);
+    served.push({
+      path,
+      status: response.statusCode,
+      time: nodeNow(),
+      bytes: sentBytes(
+        body,
+        String(response.getHeader('Content-Type') ?? ''),
+        String(response.getHeader('Content-Encoding') ?? ''),
+      ),
+    });
+  });
+}
+
+/** Serves `root` on a free port as the target `name`, its `served` log filled as it answers. */
+export async function serveTarget(name, root) {
+  precompress(root);
+  const server = await serve({ root, port: 0, host: '127.0.0.1', precompressed: true });
+  const served = [];
+  // Ahead of the server's own handler, so that it sees every byte that handler writes.
+  server.prependListener('request', (request, response) => recordAnswer(request, response, served));
+  const target = { name, root, served, url: `http://127.0.0.1:${server.address().port}/` };
+  return { target, close: () => server.close() };
+}
+
+/**
+ * Serves the app copy and the reference; resolves to the targets and a `close`. Each target's
+ * `served` lists what its server sent: path, status, when (Node's clock) and bytes on the wire.
+ */
 export async function serveTargets() {
   prepareReference();
-  const servers = [];
-  const targets = [];
+  const served = [];
   try {
     for (const [name, root] of [
       ['app', APP_SITE],
       ['reference', REFERENCE_SITE],
     ]) {
-      const server = await serve({ root, port: 0, host: '127.0.0.1' });
-      servers.push(server);
-      targets.push({ name, root, url: `http://127.0.0.1:${server.address().port}/` });
+      served.push(await serveTarget(name, root));
     }
   } catch (error) {
-    for (const server of servers) server.close();
+    for (const { close } of served) close();
     throw error;
   }
-  return { targets, close: () => servers.forEach((server) => server.close()) };
+  return {
+    targets: served.map(({ target }) => target),
+    close: () => served.forEach(({ close }) => close()),
+  };
 }

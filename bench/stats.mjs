@@ -19,73 +19,66 @@ export function summaryOfSome(values, what) {
   return { ...summary(found, what), missing: values.length - found.length };
 }
 
-/**
- * Of the frames drawn after first paint (`fcp`), how many lacked the home title, from when,
- * and for how long: a frame without it shows from the end of its work until a frame with the
- * title has been drawn.
- */
-export function framesWithoutTitle(frames, fcp) {
-  const watched = frames.filter((frame) => frame.time >= fcp);
-  const end = (frame) => frame.painted ?? frame.time;
-  let time = 0;
-  let since = null;
-  for (const frame of watched) {
-    if (!frame.title && since === null) since = end(frame);
-    if (frame.title && since !== null) {
-      time += end(frame) - since;
-      since = null;
-    }
-  }
-  // Still without it when the run ended: counted up to the last frame.
-  if (since !== null) time += end(watched.at(-1)) - since;
-  const without = watched.filter((frame) => !frame.title);
-  return { watched: watched.length, without: without.length, time, from: without[0]?.time ?? null };
-}
-
 const count = (list) =>
   list.reduce((counts, key) => ({ ...counts, [key]: (counts[key] ?? 0) + 1 }), {});
 
 /** The figures of one site from its runs of `browserRuns`. */
-function siteFigures(name, { load, tile, menu }) {
+export function siteFigures(name, { load, tile, menu, menuLater, slowFirstVisit }) {
   const all = (list, get, what) => summary(list.map(get), `${name} ${what}`);
   const some = (list, get, what) => summaryOfSome(list.map(get), `${name} ${what}`);
-  const late = tile.filter((run) => run.late !== null);
+  const kept = (list) => list.filter((run) => !run.lost);
+  const late = tile.filter((run) => run.late !== null && run.late !== undefined);
   if (late.length) {
     warn(
       `${name}: in ${late.length} of ${tile.length} tile runs the tile showed after the title (by ${late.map((run) => run.late.toFixed(0)).join(', ')} ms); the tap waited for it`,
     );
   }
-  const stampGaps = tile.map((run) => run.stampMinusSent).filter((gap) => gap !== null);
+  const stampGaps = kept(tile)
+    .map((run) => run.stampMinusSent)
+    .filter((gap) => gap !== null);
   if (stampGaps.some((gap) => Math.abs(gap) > 50)) {
     warn(
       `${name}: a touch time stamp lies more than 50 ms from when the tap was sent (${stampGaps.map((gap) => gap.toFixed(0)).join(', ')} ms)`,
     );
   }
+  const taps = { tile, menu, menuLater, slowFirstVisit };
+  const lostBy = Object.fromEntries(
+    Object.entries(taps).map(([kind, runs]) => [kind, runs.filter((run) => run.lost).length]),
+  );
+  // Every page a student sees in the runs: home after each load, the semester page after each
+  // tap that reached it.
+  const pages = [...load, ...kept(tile)];
   return {
     homeTitlePainted: all(load, (run) => run.homeTitle, 'home title painted'),
     fcp: all(load, (run) => run.fcp, 'first contentful paint'),
     lcp: all(load, (run) => run.lcp, 'largest contentful paint'),
-    homeLayoutShift: all(load, (run) => run.layoutShift, 'home layout shift'),
-    heap: all(load, (run) => run.heap, 'JS heap'),
     load: all(load, (run) => run.load, 'load event'),
-    blocking: all(load, (run) => run.blocking, 'main-thread blocking'),
-    busyUntil: all(load, (run) => run.busyUntil, 'main thread busy until'),
-    longestTask: all(load, (run) => run.longestTask, 'longest task'),
-    framesWithoutTitle: all(load, (run) => run.framesWithoutTitle, 'frames without the title'),
-    timeWithoutTitle: all(load, (run) => run.timeWithoutTitle, 'time without the title'),
-    framesWatched: all(load, (run) => run.framesWatched, 'frames watched'),
-    jsBeforeIdle: all(load, (run) => run.jsBeforeIdle, 'JS loaded before idle'),
-    tapToSemester: all(tile, (run) => run.toSemester, 'tap to the semester page'),
+    // The worst round counts: one shift under a finger is a wrong tap.
+    layoutShift: { worst: Math.max(...pages.map((run) => run.layoutShift)), of: pages.length },
+    jsPerPage: {
+      worst: Math.max(...pages.map((run) => run.jsLoaded)),
+      home: Math.max(...load.map((run) => run.jsLoaded)),
+      semester: Math.max(0, ...kept(tile).map((run) => run.jsLoaded)),
+    },
+    tapToSemester: some(tile, (run) => run.toSemester, 'tap to the semester page'),
     tapInputWait: some(tile, (run) => run.inputWait, 'touch wait'),
     tapAfterHomeTitle: some(tile, (run) => run.afterHomeTitle, 'tap after the home title'),
-    menuTapsLost: { lost: menu.filter((run) => run.lost).length, of: menu.length },
     tapToMenu: some(menu, (run) => run.toMenu, 'menu tap to menu shown'),
+    tapToMenuLater: some(menuLater, (run) => run.toMenu, 'later menu tap to menu shown'),
+    slowDialog: some(slowFirstVisit, (run) => run.toDialog, '2G dialog tap to dialog shown'),
+    firstVisitBytes: all(slowFirstVisit, (run) => run.bytes, 'first visit transferred'),
+    tapsLost: {
+      lost: Object.values(lostBy).reduce((sum, lost) => sum + lost, 0),
+      of: Object.values(taps).reduce((sum, runs) => sum + runs.length, 0),
+      by: lostBy,
+    },
     methods: {
       homeTitlePainted: count(load.map((run) => run.method)),
-      tapToSemester: count(tile.map((run) => run.method)),
+      tapToSemester: count(kept(tile).map((run) => run.method)),
     },
     lcpElements: [...new Set(load.map((run) => run.lcpElement))],
-    scriptsBeforeIdle: [...new Set(load.flatMap((run) => run.scriptsBeforeIdle))],
+    scripts: [...new Set(pages.flatMap((run) => run.scripts))],
+    firstVisitFiles: slowFirstVisit.at(-1)?.files ?? [],
   };
 }
 

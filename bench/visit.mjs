@@ -9,6 +9,17 @@ export const HOME_TITLE = 'Choose Your Faculty';
 export const SEMESTER_TITLE = 'Choose your Semester';
 // The home menu's second entry: only the open menu shows it.
 export const MENU_ENTRY = 'Login / Sign in';
+// The home menu's entry that shows an information dialog, and that dialog's body.
+export const DIALOG_ENTRY = 'About This App';
+export const DIALOG_BODY =
+  'This is Quillora App Which Consist all the notes, guides, old question solution of BCA, BIM and CSIT.';
+// A first visit on a slow phone network (2G): 280 kbit/s down, 300 ms round trip.
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 300,
+  downloadThroughput: (280 * 1000) / 8,
+  uploadThroughput: (256 * 1000) / 8,
+};
 // The controls a run taps, found by their accessible names (the tile also by its picture).
 const TARGETS = {
   tile: { label: 'BCA', picture: '/bca[.@]' },
@@ -24,10 +35,11 @@ export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /**
  * Opens `target` in a fresh context and hands `measure` a session: the page, its CDP session,
- * the messages so far, the screencast's frames (when asked), `waitFor(what, match, timeout)`
- * and `tap(rect)`.
+ * the messages so far, the screencast's frames (when asked), `waitFor(what, match, timeout)`,
+ * `tap(rect)` and `servedFrom`, where this visit starts in the site's log of what it sent.
+ * `network` slows the page's network (CDP's emulated conditions).
  */
-export async function visit(browser, target, { watchFrames = false, screencast = false }, measure) {
+export async function visit(browser, target, { screencast = false, network = null }, measure) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     screen: VIEWPORT,
@@ -71,12 +83,11 @@ export async function visit(browser, target, { watchFrames = false, screencast =
     await context.exposeBinding(BINDING, (_source, message) => arrive(message));
     await context.addInitScript(pageProbe, {
       binding: BINDING,
-      titles: [HOME_TITLE, SEMESTER_TITLE],
+      titles: [HOME_TITLE, SEMESTER_TITLE, DIALOG_BODY],
       homeTitle: HOME_TITLE,
       menuText: MENU_ENTRY,
       targets: TARGETS,
       tapKey: '__quilloraTap',
-      watchFrames,
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`script error: ${error.message}`));
@@ -95,8 +106,14 @@ export async function visit(browser, target, { watchFrames = false, screencast =
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
     const screen = screencast ? await recordScreen(cdp) : null;
 
+    // Where this visit's answers start in the site's log of what it sent.
+    const servedFrom = target.served?.length ?? 0;
     const response = await page.goto(target.url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
     if (!response || !response.ok()) {
       throw new MeasureError(
@@ -109,7 +126,16 @@ export async function visit(browser, target, { watchFrames = false, screencast =
         problems.push(`tap: ${error.message.split('\n')[0]}`);
       });
     };
-    const result = await measure({ target, page, cdp, messages, screen, waitFor, tap });
+    const result = await measure({
+      target,
+      page,
+      cdp,
+      messages,
+      screen,
+      waitFor,
+      tap,
+      servedFrom,
+    });
     result.problems = problems;
     return result;
   } finally {
@@ -157,7 +183,14 @@ export async function homeAndTarget({ messages, waitFor }, name) {
   return { home, rect: found.rect, late: found.time - home.seen };
 }
 
-/** The touch the page saw first (a tap carried over from the previous document included). */
-export function firstInput(messages) {
-  return messages.filter((m) => m.kind === 'input').sort((a, b) => a.stamp - b.stamp)[0] ?? null;
+/**
+ * The touch the page saw first (a tap carried over from the previous document included), of
+ * those made at `since` or later (absolute ms; a touch stamp may lie a little before the send).
+ */
+export function firstInput(messages, since = -Infinity) {
+  return (
+    messages
+      .filter((m) => m.kind === 'input' && m.stamp >= since - 50)
+      .sort((a, b) => a.stamp - b.stamp)[0] ?? null
+  );
 }

@@ -45,8 +45,16 @@ function answer(response, status) {
   response.end(status === 400 ? 'Bad request' : 'Not found');
 }
 
-/** Starts the server; resolves to it once it listens. */
-export function serve({ root = 'dist', port = 8080, host = '127.0.0.1' } = {}) {
+/**
+ * Starts the server; resolves to it once it listens. `precompressed`: a file's `.br` or `.gz`
+ * twin beside it is sent instead where the browser takes that encoding, as a host compresses.
+ */
+export function serve({
+  root = 'dist',
+  port = 8080,
+  host = '127.0.0.1',
+  precompressed = false,
+} = {}) {
   const base = resolve(root);
   const files = sirv(base, {
     // Looked up on each request, so a rebuild is served without a restart.
@@ -54,6 +62,8 @@ export function serve({ root = 'dist', port = 8080, host = '127.0.0.1' } = {}) {
     // Lets a revalidated page come back as 304 Not Modified.
     etag: true,
     single: true,
+    brotli: precompressed,
+    gzip: precompressed,
     setHeaders: (response, pathname) => response.setHeader('Cache-Control', cachePolicy(pathname)),
   });
   const server = createServer((request, response) => {
