@@ -212,7 +212,9 @@ const bareIcon = (size, share) => svg(size, size, emblemAt(size, share));
 // Each picture: file, size in pixels, format, size limit in bytes (if any), markup.
 // `clear` keeps the background transparent.
 const TILE = { w: 280, h: 280, limit: TILE_LIMIT };
-const HEADER = { w: 640, h: 352, limit: HEADER_LIMIT, type: 'jpeg', quality: 75 };
+// The headers' smooth gradients hold at quality 60, which a first visit over a slow link pays
+// for four times over (its own header, and the others' for offline).
+const HEADER = { w: 640, h: 352, limit: HEADER_LIMIT, type: 'jpeg', quality: 60 };
 const PNG = { type: 'png' };
 const CLEAR = { type: 'png', clear: true };
 const square = (n) => ({ w: n, h: n });
