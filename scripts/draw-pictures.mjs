@@ -244,7 +244,7 @@ const facultyPictures = ({ name, path }) => {
 
 const pictures = [
   ...FACULTIES.flatMap(facultyPictures),
-  { file: 'img/tunotices.jpg', ...TILE, type: 'jpeg', quality: 75, markup: noticesTile },
+  { file: 'img/tunotices.jpg', ...TILE, type: 'jpeg', quality: 60, markup: noticesTile },
   { file: 'img/maindrawer.jpg', ...HEADER, markup: mainHeader },
   { file: 'assets/icon.png', ...square(1024), ...PNG, markup: opaqueIcon(1024, 0.76, true) },
   // Android keeps the central 66 of 108 units (61%); the emblem stays inside that circle.
