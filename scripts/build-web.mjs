@@ -225,9 +225,9 @@ const networkFirst = async ({ request, url }) => {
 async function writeServiceWorker() {
   const { count, size, warnings } = await generateSW({
     globDirectory: DIST,
-    // The pages, their scripts and their pictures: what a page shows and does. The favicon and
-    // the install icons are fetched when the browser wants them, not twice on a first visit.
-    globPatterns: ['**/index.html', '*.js', 'manifest.webmanifest', 'assets/img/*'],
+    // The pages, their scripts and their pictures: what a page shows and does. The install
+    // icons are fetched when the browser wants them.
+    globPatterns: ['**/index.html', '*.js', 'favicon.png', 'manifest.webmanifest', 'assets/img/*'],
     globIgnores: ['sw.js'],
     swDest: join(DIST, 'sw.js'),
     // The pages' offline copies go under a marked address, which no request uses, so that the
