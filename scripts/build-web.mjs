@@ -17,6 +17,7 @@ import { getConfig } from 'expo/config';
 import ts from 'typescript';
 import { generateSW } from 'workbox-build';
 
+import { withoutPicturePreloads, withUsedStyles } from './lean-page.mjs';
 import { contentSecurityPolicy } from './web-policy.mjs';
 
 // The folder to build into: dist/ unless given (node scripts/build-web.mjs FOLDER).
@@ -97,14 +98,16 @@ async function renderPages() {
   }
   const bundle = await readFile(join(DIST, bundleFile), 'utf8');
   const pages = [];
-  // A fresh run of the bundle for each page: its style sheet then holds that page's rules alone.
+  // A fresh run of the bundle for each page, so that no page's sheet holds another page's rules.
   for (const path of loadRenderer(bundle).paths) {
     const { body, styles } = loadRenderer(bundle).render(path);
-    const html = template
-      .replace(BUNDLE, '')
-      .replace('<html ', `<html data-page="${path}" `)
-      .replace('</head>', `${styles}\n</head>`)
-      .replace(EMPTY_ROOT, `<div id="root">${body}</div>`);
+    const html = await withUsedStyles(
+      template
+        .replace(BUNDLE, '')
+        .replace('<html ', `<html data-page="${path}" `)
+        .replace('</head>', `${styles}\n</head>`)
+        .replace(EMPTY_ROOT, `<div id="root">${withoutPicturePreloads(body)}</div>`),
+    );
     pages.push({ file: join(DIST, path, 'index.html'), html });
   }
   // The bundle was the build's, and so are the pictures of the libraries that no page shows.
