@@ -14,10 +14,16 @@ import { join } from 'node:path';
 import vm from 'node:vm';
 
 import { getConfig } from 'expo/config';
+import { minify } from 'terser';
 import ts from 'typescript';
 import { generateSW } from 'workbox-build';
 
-import { withoutPicturePreloads, withUsedStyles } from './lean-page.mjs';
+import {
+  withMinifiedStyles,
+  withoutComments,
+  withoutPicturePreloads,
+  withUsedStyles,
+} from './lean-page.mjs';
 import { contentSecurityPolicy } from './web-policy.mjs';
 
 // The folder to build into: dist/ unless given (node scripts/build-web.mjs FOLDER).
@@ -34,7 +40,7 @@ const ICONS = [
 
 // The scripts every page loads, in this order, deferred: the command polyfill first, so that
 // the menus and dialogs work in an engine without `command` as soon as the page is parsed.
-const SCRIPTS = ['/invokers-polyfill.js', '/behaviour.js', '/register-sw.js'];
+const SCRIPTS = ['/invokers-polyfill.js', '/behaviour.js'];
 
 function exportWithExpo() {
   const env = {
@@ -101,13 +107,12 @@ async function renderPages() {
   // A fresh run of the bundle for each page, so that no page's sheet holds another page's rules.
   for (const path of loadRenderer(bundle).paths) {
     const { body, styles } = loadRenderer(bundle).render(path);
-    const html = await withUsedStyles(
-      template
-        .replace(BUNDLE, '')
-        .replace('<html ', `<html data-page="${path}" `)
-        .replace('</head>', `${styles}\n</head>`)
-        .replace(EMPTY_ROOT, `<div id="root">${withoutPicturePreloads(body)}</div>`),
-    );
+    const rendered = template
+      .replace(BUNDLE, '')
+      .replace('<html ', `<html data-page="${path}" `)
+      .replace('</head>', `${styles}\n</head>`)
+      .replace(EMPTY_ROOT, `<div id="root">${withoutPicturePreloads(body)}</div>`);
+    const html = withoutComments(withMinifiedStyles(await withUsedStyles(rendered)));
     pages.push({ file: join(DIST, path, 'index.html'), html });
   }
   // The bundle was the build's, and so are the pictures of the libraries that no page shows.
@@ -121,7 +126,7 @@ async function renderPages() {
   return pages.map(({ file }) => file);
 }
 
-/** Compiles the behaviour script, and copies the command polyfill beside it. */
+/** Compiles and minifies the behaviour script, and copies the command polyfill beside it. */
 async function writeScripts() {
   const source = await readFile('src/web/behaviour.ts', 'utf8');
   const { outputText, diagnostics = [] } = ts.transpileModule(source, {
@@ -134,7 +139,13 @@ async function writeScripts() {
     fileName: 'behaviour.ts',
   });
   if (diagnostics.length > 0) throw new Error('src/web/behaviour.ts does not compile.');
-  await writeFile(join(DIST, 'behaviour.js'), outputText);
+  // In a function of its own, so that none of its names is a global and all can be shortened.
+  const { code } = await minify(`(() => {\n${outputText}\n})();`, {
+    ecma: 2022,
+    compress: true,
+    mangle: true,
+  });
+  await writeFile(join(DIST, 'behaviour.js'), code);
   await copyFile(require.resolve('invokers-polyfill'), join(DIST, 'invokers-polyfill.js'));
 }
 

@@ -1,6 +1,9 @@
 // What the server renderers write that a page built ahead of time never uses. A cheap phone
 // parses every byte of the page before its first frame, so these leave each page as it is
 // written.
+import { Buffer } from 'node:buffer';
+
+import { transform } from 'lightningcss';
 import { PurgeCSS } from 'purgecss';
 
 // React's server renderer puts a preload for each picture it draws at the top of the markup,
@@ -32,4 +35,19 @@ export async function withUsedStyles(html) {
     fontFace: true,
   });
   return html.replace(sheet[0], () => `${open}${purged.css}${close}`);
+}
+
+const STYLE_ELEMENT = /(<style\b[^>]*>)([\s\S]*?)(<\/style>)/g;
+
+/** The page with each style element minified: the sources keep their layout and comments. */
+export function withMinifiedStyles(html) {
+  return html.replace(STYLE_ELEMENT, (_, open, css, close) => {
+    const { code } = transform({ filename: 'page.css', code: Buffer.from(css), minify: true });
+    return `${open}${code.toString()}${close}`;
+  });
+}
+
+/** The page without the comments its template explains itself with. */
+export function withoutComments(html) {
+  return html.replace(/<!--[\s\S]*?-->\s*/g, '');
 }

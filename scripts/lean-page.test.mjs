@@ -3,7 +3,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { withoutPicturePreloads, withUsedStyles } from './lean-page.mjs';
+import {
+  withMinifiedStyles,
+  withoutComments,
+  withoutPicturePreloads,
+  withUsedStyles,
+} from './lean-page.mjs';
 
 const SHEET = [
   '[stylesheet-group="0"]{}',
@@ -63,5 +68,37 @@ describe("React's picture preloads", () => {
       withoutPicturePreloads(markup),
       '<div><img src="/a.png" alt=""/><img src="/b.jpg" alt=""/></div>',
     );
+  });
+});
+
+describe('the written page', () => {
+  const source = `<head>
+    <!-- The menu slides in. -->
+    <style id="layers">
+      /* Closed, it lets taps through. */
+      dialog.layer:not([open]) {
+        pointer-events: none;
+      }
+      @starting-style {
+        dialog.layer[open] .menu-panel {
+          transform: translateX(-35%);
+        }
+      }
+    </style>
+  </head>
+  <body><p style="margin: 0 ;">a  <b>b</b></p></body>`;
+
+  it('has each style element minified, with every rule and state kept', () => {
+    assert.equal(
+      withMinifiedStyles(source).match(/<style id="layers">(.*?)<\/style>/s)[1],
+      'dialog.layer:not([open]){pointer-events:none}' +
+        '@starting-style{dialog.layer[open] .menu-panel{transform:translate(-35%)}}',
+    );
+  });
+
+  it('has no comments, and its markup and style attributes as they were', () => {
+    const written = withoutComments(withMinifiedStyles(source));
+    assert.ok(!written.includes('<!--'), written);
+    assert.ok(written.includes('<body><p style="margin: 0 ;">a  <b>b</b></p></body>'), written);
   });
 });

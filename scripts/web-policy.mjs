@@ -4,9 +4,9 @@
 // and with the inline style elements that are in the page when it is built. What each
 // directive allows and why:
 //   default-src 'self'      anything not named below: the app's own origin only.
-//   script-src 'self'       the page's own script files (the behaviour script, the command
-//                           polyfill, register-sw.js). Never an inline script: the build fails
-//                           on one (see inlineScripts).
+//   script-src 'self'       the page's own script files (the behaviour script and the command
+//                           polyfill). Never an inline script: the build fails on one (see
+//                           inlineScripts).
 //   style-src               'self' plus the SHA-256 of each inline <style> element of the page.
 //                           A page rendered to HTML at build time carries style="..." attributes
 //                           as markup, which need 'unsafe-inline': then style-src has it (so

@@ -10,7 +10,8 @@
 // - the swipe from the leading edge that opens the menu;
 // - sharing: the share sheet, else the clipboard, else the text shown to copy by hand;
 // - one tab for a burst of taps on the same link;
-// - the arrow keys between menu entries, and Tab kept inside what is open.
+// - the arrow keys between menu entries, and Tab kept inside what is open;
+// - the service worker that keeps the app working offline.
 
 type Entry = { page: string; overlays: string[] };
 
@@ -311,7 +312,24 @@ function onKeyDown(event: KeyboardEvent) {
   }
 }
 
+// ---- offline -----------------------------------------------------------------------------
+
+/**
+ * The service worker that keeps the app working offline, registered once the page has loaded,
+ * so that its downloads never compete with the page's own.
+ */
+function registerServiceWorker() {
+  if (!('serviceWorker' in navigator)) return;
+  addEventListener('load', () => {
+    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
+      // The app still works online without it.
+      console.warn('Quillora cannot work offline:', error);
+    });
+  });
+}
+
 startHistory();
 watchEdgeSwipe();
 document.addEventListener('click', onClick);
 document.addEventListener('keydown', onKeyDown);
+registerServiceWorker();
