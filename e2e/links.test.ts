@@ -26,29 +26,44 @@ const NEW_TAB_CLICKS: Click[] = [
 ];
 
 /**
- * Runs the click and returns the address of the tab or window it opened. The
+ * Runs the click and waits until the tab or window it opened is at `expected`. The
  * browser itself is asked: a tab opened with noopener is out of the page's reach,
  * and an outside address fails to load here, so only the browser knows where it went.
+ * A page of the site counts once its tab has settled there: a faculty page opened on its
+ * own is briefly at home's address while it puts home beneath itself. An outside address
+ * (a pattern) counts once the tab has been at it: here it then turns into the browser's
+ * error page.
  */
-async function openedBy(page: Page, click: () => Promise<void>): Promise<string> {
+async function openedBy(
+  page: Page,
+  click: () => Promise<void>,
+  expected: string | RegExp,
+): Promise<void> {
   const browser = page.context().browser();
   if (!browser) throw new Error('No browser to ask.');
   const cdp = await browser.newBrowserCDPSession();
-  const opened = new Map<string, string>();
+  const pages = new Set<string>();
+  const addresses: string[] = [];
+  const seen = (targetId: string, url: string) => {
+    if (pages.has(targetId) && url !== '' && url !== 'about:blank') addresses.push(url);
+  };
   cdp.on('Target.targetCreated', ({ targetInfo }) => {
-    if (targetInfo.type === 'page') opened.set(targetInfo.targetId, targetInfo.url);
+    if (targetInfo.type === 'page') pages.add(targetInfo.targetId);
+    seen(targetInfo.targetId, targetInfo.url);
   });
-  cdp.on('Target.targetInfoChanged', ({ targetInfo }) => {
-    if (opened.has(targetInfo.targetId)) opened.set(targetInfo.targetId, targetInfo.url);
-  });
+  cdp.on('Target.targetInfoChanged', ({ targetInfo }) => seen(targetInfo.targetId, targetInfo.url));
   await cdp.send('Target.setDiscoverTargets', { discover: true });
   // The targets there already are announced before the answer: only later ones are the click's.
-  opened.clear();
+  pages.clear();
+  addresses.length = 0;
   await click();
-  const address = () => [...opened.values()].find((url) => url !== '' && url !== 'about:blank');
-  await expect.poll(address, { message: 'a new tab or window' }).toBeDefined();
+  // An outside address is only known once the browser has failed to reach it, which takes
+  // longer while the machine is busy.
+  const options = { message: 'a new tab or window at its address', timeout: 15_000 };
+  if (typeof expected === 'string')
+    await expect.poll(() => addresses.at(-1), options).toBe(expected);
+  else await expect.poll(() => addresses, options).toContainEqual(expect.stringMatching(expected));
   await cdp.detach();
-  return address() ?? '';
 }
 
 test.describe('a click that asks for a new tab', () => {
@@ -58,8 +73,7 @@ test.describe('a click that asks for a new tab', () => {
       baseURL,
     }) => {
       await openHome(page);
-      const url = await openedBy(page, () => click(tile(page, 'BCA')));
-      expect(url).toBe(`${baseURL}/bca`);
+      await openedBy(page, () => click(tile(page, 'BCA')), `${baseURL}/bca`);
       await expect(heading(page, HOME_TITLE)).toBeVisible();
       await expect(page).toHaveURL('/');
     });
@@ -69,8 +83,7 @@ test.describe('a click that asks for a new tab', () => {
       windowOpen,
     }) => {
       await openFaculty(page, 'CSIT');
-      const url = await openedBy(page, () => click(tile(page, 'Second')));
-      expect(url).toMatch(FOLDER_LINK);
+      await openedBy(page, () => click(tile(page, 'Second')), FOLDER_LINK);
       // The browser opened it: the app opens nothing more.
       expect(await windowOpen.calls()).toEqual([]);
       await expect(heading(page, FACULTY_TITLE)).toBeVisible();
