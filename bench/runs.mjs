@@ -3,6 +3,7 @@
 // that first shows the home title; a menu tap 1 s later; and a first visit over 2G, where the
 // menu is tapped 0.5 s after the title and then its dialog entry, until the service worker
 // has fetched what it keeps.
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchChromium } from '../scripts/chromium.mjs';
@@ -264,6 +265,23 @@ async function untilQuiet(target, from) {
   }
 }
 
+/**
+ * Waits until a site with a service worker has it installed, its precache fetched: a page may
+ * register it some time after its load, when the network has long been quiet.
+ */
+async function untilInstalled(target, page) {
+  if (!existsSync(join(target.root, 'sw.js'))) return;
+  const installed = await Promise.race([
+    page.evaluate(() => navigator.serviceWorker.ready.then(() => true)),
+    sleep(FIRST_VISIT_LIMIT_MS).then(() => false),
+  ]);
+  if (!installed) {
+    warn(
+      `${target.name}: its service worker not installed ${FIRST_VISIT_LIMIT_MS / 1000} s into a first visit`,
+    );
+  }
+}
+
 /** Bytes the site sent from `index` on in its log: what the visit cost on the wire. */
 export function transferred(served, index) {
   const answers = served.slice(index).filter((answer) => answer.status < 300);
@@ -304,6 +322,7 @@ async function slowFirstVisitRun(session) {
     }
   }
   const load = await waitFor('the load event', (m) => m.kind === 'load', FIRST_VISIT_LIMIT_MS);
+  await untilInstalled(target, page);
   await untilQuiet(target, load.received);
   return {
     lost: toDialog === null,

@@ -20,7 +20,12 @@ declare global {
 const TILES = [...FACULTY_NAMES, 'University notices'] as const;
 
 test.describe('offline', () => {
-  test('the service worker is registered only once the page has loaded', async ({ page }) => {
+  test('the service worker is registered a while after the page has loaded, not with it', async ({
+    page,
+  }) => {
+    // The page's clock stands still but for the steps below.
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1_000);
     await page.addInitScript(() => {
       window.__registeredWhile = [];
       const register = ServiceWorkerContainer.prototype.register;
@@ -30,6 +35,11 @@ test.describe('offline', () => {
       };
     });
     await openHome(page);
+    await page.waitForFunction(() => document.readyState === 'complete');
+    // The first taps of a visit: nothing of the worker's yet.
+    await page.clock.runFor(2_500);
+    expect(await page.evaluate(() => window.__registeredWhile)).toEqual([]);
+    await page.clock.runFor(1_000);
     await page.evaluate(() => navigator.serviceWorker.ready);
     expect(await page.evaluate(() => window.__registeredWhile)).toEqual(['complete']);
   });

@@ -24,6 +24,8 @@ const EDGE = 24;
 const DISTANCE = 40;
 // How long the snackbar says what became of a shared text.
 const ANNOUNCE_MS = 3000;
+// How long after the page's load event the service worker is registered.
+const SERVICE_WORKER_DELAY_MS = 3000;
 
 const COPIED = 'Copied to the clipboard';
 const NOT_COPIED = 'Could not copy the text';
@@ -315,16 +317,19 @@ function onKeyDown(event: KeyboardEvent) {
 // ---- offline -----------------------------------------------------------------------------
 
 /**
- * The service worker that keeps the app working offline, registered once the page has loaded,
- * so that its downloads never compete with the page's own.
+ * The service worker that keeps the app working offline, registered a while after the page
+ * has loaded. Its install downloads every page and picture (several seconds over 2G); started with
+ * the page it would compete with the student's first taps, whose pages load first.
  */
 function registerServiceWorker() {
   if (!('serviceWorker' in navigator)) return;
   addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
-      // The app still works online without it.
-      console.warn('Quillora cannot work offline:', error);
-    });
+    setTimeout(() => {
+      navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
+        // The app still works online without it.
+        console.warn('Quillora cannot work offline:', error);
+      });
+    }, SERVICE_WORKER_DELAY_MS);
   });
 }
 
