@@ -271,10 +271,15 @@ async function untilQuiet(target, from) {
  */
 async function untilInstalled(target, page) {
   if (!existsSync(join(target.root, 'sw.js'))) return;
-  const installed = await Promise.race([
-    page.evaluate(() => navigator.serviceWorker.ready.then(() => true)),
-    sleep(FIRST_VISIT_LIMIT_MS).then(() => false),
-  ]);
+  // The page keeps the time limit itself, so that no timer outlives the visit.
+  const installed = await page.evaluate(
+    (limit) =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => true),
+        new Promise((done) => setTimeout(done, limit, false)),
+      ]),
+    FIRST_VISIT_LIMIT_MS,
+  );
   if (!installed) {
     warn(
       `${target.name}: its service worker not installed ${FIRST_VISIT_LIMIT_MS / 1000} s into a first visit`,

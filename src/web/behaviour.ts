@@ -318,8 +318,8 @@ function onKeyDown(event: KeyboardEvent) {
 
 /**
  * The service worker that keeps the app working offline, registered a while after the page
- * has loaded. Its install downloads every page and picture (several seconds over 2G); started with
- * the page it would compete with the student's first taps, whose pages load first.
+ * has loaded. Its install downloads every page and picture (several seconds over 2G); started
+ * with the page, it would compete with the student's first taps, whose pages load first.
  */
 function registerServiceWorker() {
   if (!('serviceWorker' in navigator)) return;
