@@ -121,11 +121,11 @@ export async function openHome(page: Page): Promise<void> {
 }
 
 /**
- * Waits for the page's behaviour script (deferred: it runs once the HTML is parsed), which
- * gives the page's history entry its state.
+ * Waits for the page's behaviour script: deferred, it has run once the HTML is parsed, before
+ * the page has loaded.
  */
 export async function expectPageReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.history.state !== null);
+  await page.waitForFunction(() => document.readyState === 'complete');
 }
 
 /**

@@ -1,13 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import {
-  type ImageSourcePropType,
-  ScrollView,
-  StyleSheet,
-  Text as PlainText,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ImageSourcePropType } from 'react-native';
 
 import {
   openMenu,
@@ -17,17 +10,12 @@ import {
   usePageNavigation,
 } from './navigation/page-stack';
 import { openLink, shareText } from './platform/actions';
-import { boundaryProps } from './platform/boundary';
-import { Control } from './platform/control';
 import { DialogLayer } from './platform/dialog-layer';
 import { useDisplayFractions } from './platform/display';
 import { MenuDrawer } from './platform/menu-drawer';
-import { Picture } from './platform/picture';
-import { fontSize } from './platform/text-size';
-import type { ControlTarget } from './platform/types';
-import { colors } from './theme/colors';
-import { Glyph, type GlyphName } from './ui/glyph';
-import { DialogContent, Text } from './ui/paper';
+import { MenuPanel } from './platform/menu-panel';
+import type { ControlTarget, MenuRow } from './platform/types';
+import type { GlyphName } from './ui/glyph';
 
 export { openLink, shareText };
 
@@ -113,17 +101,21 @@ export function MenuFrame({ menu, children }: { menu: Menu; children: ReactNode 
         open={menuOpen}
         onOpen={() => openMenu(navigation)}
         onClose={() => navigation.dispatch(overlayActions.closeMenu())}
-        panel={<MenuPanel menu={menu} menuId={menuId} entries={entries} navigation={navigation} />}
+        panel={
+          <MenuContents menu={menu} menuId={menuId} entries={entries} navigation={navigation} />
+        }
       >
         {children}
       </MenuDrawer>
       {entries.map(
         (entry, position) =>
           showsDialog(entry) && (
-            <InfoDialog
+            <DialogLayer
               key={entry.label}
               id={dialogId(menuId, position)}
-              dialog={entry.action}
+              title={entry.action.title}
+              body={entry.action.body}
+              closeLabel="close"
               visible={dialog?.title === entry.action.title && dialog.body === entry.action.body}
               onClose={() => navigation.goBack()}
             />
@@ -133,7 +125,7 @@ export function MenuFrame({ menu, children }: { menu: Menu; children: ReactNode 
   );
 }
 
-type MenuPanelProps = {
+type MenuContentsProps = {
   menu: Menu;
   menuId: string;
   entries: readonly MenuEntry[];
@@ -144,114 +136,20 @@ type MenuPanelProps = {
 // display, or 200% zoom) gives that space to the labels first, down to 8.
 const LABEL_INSET = { fullFrom: 360, most: 32, least: 8 };
 
-function MenuPanel({ menu, menuId, entries, navigation }: MenuPanelProps) {
-  // The header runs under the status bar; the last entry scrolls clear of the navigation bar.
-  const { top, bottom } = useSafeAreaInsets();
+function MenuContents({ menu, menuId, entries, navigation }: MenuContentsProps) {
   const display = useDisplayFractions();
   const labelInset = display.widthLessWithin(
     LABEL_INSET.fullFrom - LABEL_INSET.most,
     LABEL_INSET.least,
     LABEL_INSET.most,
   );
-  return (
-    <ScrollView
-      role="menu"
-      aria-label="Menu"
-      testID="menu-list"
-      contentContainerStyle={{ paddingBottom: bottom }}
-    >
-      <View style={[styles.header, { height: 160 + top }]}>
-        <View style={styles.headerPicture}>
-          <Picture source={menu.header} width="100%" height="100%" />
-        </View>
-        <PlainText aria-hidden>{'   '}</PlainText>
-      </View>
-      {entries.map((entry, position) => (
-        <View key={entry.label}>
-          <Control
-            target={targetOf(menuId, entry.action, position)}
-            role="menuitem"
-            label={entry.label}
-            onPress={() => runAction(navigation, entry.action)}
-          >
-            <View style={styles.entry}>
-              <Glyph name={entry.glyph} color={colors.menuGlyph} />
-              <Text style={[styles.entryLabel, { marginLeft: labelInset }]}>{entry.label}</Text>
-              <Glyph name="arrow_right" color={colors.menuArrow} />
-            </View>
-          </Control>
-          <View style={styles.dividerSpace}>
-            <View
-              testID="menu-divider"
-              {...boundaryProps('line')}
-              style={[
-                styles.divider,
-                {
-                  backgroundColor:
-                    position === 1 && menu.secondDividerColor
-                      ? menu.secondDividerColor
-                      : menu.dividerColor,
-                },
-              ]}
-            />
-          </View>
-        </View>
-      ))}
-    </ScrollView>
-  );
+  const rows = entries.map((entry, position): MenuRow => ({
+    glyph: entry.glyph,
+    label: entry.label,
+    target: targetOf(menuId, entry.action, position),
+    onPress: () => runAction(navigation, entry.action),
+    dividerColor:
+      position === 1 && menu.secondDividerColor ? menu.secondDividerColor : menu.dividerColor,
+  }));
+  return <MenuPanel header={menu.header} labelInset={labelInset} rows={rows} />;
 }
-
-type InfoDialogProps = {
-  id: string;
-  dialog: { title: string; body: string };
-  visible: boolean;
-  onClose: () => void;
-};
-
-function InfoDialog({ id, dialog, visible, onClose }: InfoDialogProps) {
-  return (
-    <DialogLayer
-      id={id}
-      visible={visible}
-      title={dialog.title}
-      onClose={onClose}
-      closeLabel="close"
-    >
-      {/* A text taller than the screen scrolls inside the box; "close" stays below it. */}
-      <ScrollView style={styles.dialogTexts}>
-        <Text style={styles.dialogTitle} role="heading">
-          {dialog.title}
-        </Text>
-        <DialogContent>
-          <Text style={styles.dialogBody}>{dialog.body}</Text>
-        </DialogContent>
-      </ScrollView>
-    </DialogLayer>
-  );
-}
-
-const styles = StyleSheet.create({
-  header: { backgroundColor: colors.menuHeader, overflow: 'hidden', marginBottom: 8, padding: 16 },
-  headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  // A label wider than the panel wraps, a word longer than a line too, so the glyphs keep their size.
-  entryLabel: { flex: 1, minWidth: 0, fontSize: fontSize(16) },
-  dividerSpace: { height: 16, justifyContent: 'center' },
-  divider: { height: 5 },
-  dialogTexts: { flexGrow: 0, flexShrink: 1 },
-  dialogTitle: {
-    color: colors.dialogText,
-    textDecorationLine: 'underline',
-    margin: 10,
-    textAlign: 'center',
-    fontSize: fontSize(20),
-    fontWeight: '500',
-  },
-  dialogBody: { color: colors.dialogText, fontSize: fontSize(14) },
-});

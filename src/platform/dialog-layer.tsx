@@ -1,11 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { Button, Dialog, Portal } from '../ui/paper';
+import { Button, Dialog, DialogContent, Portal, Text } from '../ui/paper';
 import { fontSize } from './text-size';
 import type { DialogLayerEdge } from './types';
 
-export const DialogLayer: DialogLayerEdge = ({ visible, title, onClose, closeLabel, children }) => (
+export const DialogLayer: DialogLayerEdge = ({ visible, title, body, onClose, closeLabel }) => (
   <Portal>
     {/* Above the open menu, which the drawer lifts to its own layer. */}
     <View style={styles.layer} pointerEvents="box-none">
@@ -17,7 +17,15 @@ export const DialogLayer: DialogLayerEdge = ({ visible, title, onClose, closeLab
         style={styles.dialog}
       >
         <View role="dialog" aria-modal aria-label={title} style={styles.content}>
-          {children}
+          {/* A text taller than the screen scrolls inside the box; "close" stays below it. */}
+          <ScrollView style={styles.texts}>
+            <Text style={styles.title} role="heading">
+              {title}
+            </Text>
+            <DialogContent>
+              <Text style={styles.body}>{body}</Text>
+            </DialogContent>
+          </ScrollView>
           {/* Not Dialog.Actions: it would upper-case the label. */}
           <View style={styles.actions}>
             <Button
@@ -41,6 +49,16 @@ const styles = StyleSheet.create({
   // A box taller than the screen shrinks to fit it; its texts then scroll inside.
   dialog: { backgroundColor: colors.dialog, flexShrink: 1 },
   content: { flexShrink: 1 },
+  texts: { flexGrow: 0, flexShrink: 1 },
+  title: {
+    color: colors.dialogText,
+    textDecorationLine: 'underline',
+    margin: 10,
+    textAlign: 'center',
+    fontSize: fontSize(20),
+    fontWeight: '500',
+  },
+  body: { color: colors.dialogText, fontSize: fontSize(14) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   closeLabel: { fontSize: fontSize(14) },
 });

@@ -1,25 +1,35 @@
-import { StyleSheet, View } from 'react-native';
-
 import { colors } from '../theme/colors';
-import { Surface, useTheme } from '../ui/paper';
-import { boundaryProps } from './boundary';
+import { useTheme } from '../ui/paper';
 import type { DialogLayerEdge } from './types';
 
 /**
- * The information dialog as a <dialog> of the page, drawn as the toolkit's alert dialog and
- * shown by the entry that names it. A tap on the dimmed area changes nothing; its button, back
- * and Escape close it. Focus goes to the box itself, so a screen reader starts at its title
- * and no press of Enter closes it by surprise.
+ * The information dialog as a <dialog> of the page, drawn as the toolkit's alert dialog from
+ * plain elements and the page's own styles ("dialogs" in public/index.html), and shown by the
+ * entry that names it. A tap on the dimmed area changes nothing; its button, back and Escape
+ * close it. Focus goes to the box itself, so a screen reader starts at its title and no press
+ * of Enter closes it by surprise.
  */
-export const DialogLayer: DialogLayerEdge = ({ id, title, closeLabel, children }) => {
+export const DialogLayer: DialogLayerEdge = ({ id, title, body, closeLabel }) => {
   const { colors: themeColors, roundness } = useTheme();
   return (
     <dialog id={id} aria-label={title} className="layer" tabIndex={-1} {...{ autofocus: '' }}>
       <div className="layer-scrim" style={{ backgroundColor: themeColors.backdrop }} />
-      <View style={styles.centre} pointerEvents="box-none">
-        <Surface style={[styles.box, { borderRadius: roundness }]} {...boundaryProps('box')}>
-          {children}
-          <View style={styles.actions}>
+      <div className="dialog-centre">
+        <div
+          className="dialog-box"
+          data-boundary="box"
+          style={{
+            borderRadius: roundness,
+            backgroundColor: colors.dialog,
+            color: colors.dialogText,
+          }}
+        >
+          {/* A text taller than the screen scrolls inside the box; "close" stays below it. */}
+          <div className="dialog-texts">
+            <h2 className="dialog-title">{title}</h2>
+            <p className="dialog-body">{body}</p>
+          </div>
+          <div className="dialog-actions">
             <button
               type="button"
               className="control contained"
@@ -33,22 +43,9 @@ export const DialogLayer: DialogLayerEdge = ({ id, title, closeLabel, children }
             >
               {closeLabel}
             </button>
-          </View>
-        </Surface>
-      </View>
+          </div>
+        </div>
+      </div>
     </dialog>
   );
 };
-
-const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
-  // A box taller than the screen shrinks to fit it; its texts then scroll inside.
-  box: {
-    marginHorizontal: 26,
-    marginVertical: 24,
-    flexShrink: 1,
-    elevation: 24,
-    backgroundColor: colors.dialog,
-  },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-});

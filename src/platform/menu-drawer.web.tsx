@@ -1,7 +1,5 @@
-import { StyleSheet } from 'react-native';
-
 import { colors as roles } from '../theme/colors';
-import { Surface, useTheme } from '../ui/paper';
+import { useTheme } from '../ui/paper';
 import type { MenuDrawerEdge } from './types';
 
 // The page's first frame waits until the parser has passed this mark, just after the page
@@ -20,8 +18,11 @@ export const MenuDrawer: MenuDrawerEdge = ({ id, panel, children }) => {
       {children}
       <div id={PAGE_END} hidden />
       <dialog id={id} aria-label="Side menu" className="layer" data-menu="">
-        <div className="menu-panel">
-          <Surface style={styles.panel}>{panel}</Surface>
+        <div
+          className="menu-panel"
+          style={{ backgroundColor: roles.menuPanel, color: roles.menuLabel }}
+        >
+          {panel}
         </div>
         <button
           type="button"
@@ -34,7 +35,3 @@ export const MenuDrawer: MenuDrawerEdge = ({ id, panel, children }) => {
     </>
   );
 };
-
-const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: roles.menuPanel, elevation: 16 },
-});

@@ -49,6 +49,26 @@ export type MenuDrawerProps = {
 
 export type MenuDrawerEdge = (props: MenuDrawerProps) => ReactNode;
 
+/** One entry of a side menu, as its panel draws it. */
+export type MenuRow = {
+  glyph: GlyphName;
+  label: string;
+  target: ControlTarget;
+  onPress: () => void;
+  /** The colour of the divider under it. */
+  dividerColor: string;
+};
+
+/** A side menu's contents: its header picture over its entries. */
+export type MenuPanelProps = {
+  header: ImageSourcePropType;
+  /** How far each label stands from its glyph. */
+  labelInset: DimensionValue;
+  rows: readonly MenuRow[];
+};
+
+export type MenuPanelEdge = (props: MenuPanelProps) => ReactNode;
+
 export type MenuButtonProps = { menuId: string; onPress: () => void };
 
 export type MenuButtonEdge = (props: MenuButtonProps) => ReactNode;
@@ -63,7 +83,8 @@ export type DialogLayerProps = {
   onClose: () => void;
   /** The close button's label. */
   closeLabel: string;
-  children: ReactNode;
+  /** The text under the title, its line breaks and spaces kept. */
+  body: string;
 };
 
 export type DialogLayerEdge = (props: DialogLayerProps) => ReactNode;

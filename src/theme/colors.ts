@@ -48,6 +48,8 @@ export const colors = {
   menuHeader: palette.blue500,
   /** The glyph at the start of each menu entry. */
   menuGlyph: palette.cyan900,
+  /** The menu entries' labels: the toolkit's text colour. */
+  menuLabel: palette.black,
   /** The arrow at the end of each menu entry. */
   menuArrow: palette.iconGrey,
   menuDivider: palette.green500,

@@ -132,9 +132,8 @@ function startHistory() {
     // Opened straight on a page: home goes beneath it, so back leads home.
     history.replaceState({ page: '/', overlays: [] } satisfies Entry, '', '/');
     history.pushState({ page, overlays: [] } satisfies Entry, '', page + search + hash);
-  } else {
-    history.replaceState({ page, overlays: [] } satisfies Entry, '');
   }
+  // Any other entry keeps no state: one without is this page with nothing open over it.
   new MutationObserver(followLayers).observe(document.body, {
     subtree: true,
     attributes: true,
