@@ -1,13 +1,23 @@
 // The web export of the app is not run in a browser: the build runs it in Node and calls the
 // renderer it leaves on `globalThis` once for each page (scripts/build-web.mjs), which writes
 // the page's HTML and styles as the app's own components draw them, through react-native-web.
-import { type LinkingOptions, ServerContainer } from '@react-navigation/native';
+import {
+  type LinkingOptions,
+  ServerContainer,
+  StackRouter,
+  useNavigationBuilder,
+} from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
 import { Root } from './main';
-import { linking, PAGE_PATHS, type RootStackParamList } from './navigation/page-stack';
+import {
+  linking,
+  PAGE_PATHS,
+  type PageNavigator,
+  type RootStackParamList,
+} from './navigation/page-stack';
 
 /** One page as the build writes it: its markup and the style element its components need. */
 export type RenderedPage = { body: string; styles: string };
@@ -25,10 +35,25 @@ const pageLinking: LinkingOptions<RootStackParamList> = {
   config: { screens: linking.config?.screens ?? {} },
 };
 
+/**
+ * The page stack as one page of HTML holds it: only the page on top, drawn with none of the
+ * native stack's views (or header) around it, which would only deepen every page's layout. It
+ * draws the stack as the address opens it, with nothing shown over the page, so the app's own
+ * router, whose additions are the overlays, is not needed.
+ */
+const TopPage: PageNavigator = ({ children, initialRouteName }) => {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+    children,
+    initialRouteName,
+  });
+  const top = state.routes[state.index];
+  return <NavigationContent>{top && descriptors[top.key]?.render()}</NavigationContent>;
+};
+
 function Page({ path }: { path: string }) {
   return (
     <ServerContainer location={{ pathname: path, search: '' }}>
-      <Root pageLinking={pageLinking} />
+      <Root pageLinking={pageLinking} Navigator={TopPage} />
     </ServerContainer>
   );
 }

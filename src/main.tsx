@@ -25,6 +25,7 @@ import { FACULTY_NAMES, type FacultyName } from './faculties';
 import { FACULTY_SCREENS } from './navigation/faculty-screens';
 import {
   linking,
+  type PageNavigator,
   pageStackRouter,
   type RootStackParamList,
   Stack,
@@ -184,9 +185,11 @@ const SCREEN_OPTIONS = { headerShown: false };
 type RootProps = {
   /** How addresses map onto the page stack: the app's own unless given. */
   pageLinking?: LinkingOptions<RootStackParamList>;
+  /** What draws the page stack: the native stack unless given. */
+  Navigator?: PageNavigator;
 };
 
-export function Root({ pageLinking = linking }: RootProps) {
+export function Root({ pageLinking = linking, Navigator = Stack.Navigator }: RootProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
       <PaperProvider theme={MD2LightTheme}>
@@ -195,12 +198,12 @@ export function Root({ pageLinking = linking }: RootProps) {
           theme={navigationTheme}
           documentTitle={{ enabled: false }}
         >
-          <Stack.Navigator screenOptions={SCREEN_OPTIONS} UNSTABLE_router={pageStackRouter}>
+          <Navigator screenOptions={SCREEN_OPTIONS} UNSTABLE_router={pageStackRouter}>
             <Stack.Screen name="MyApp" component={MyApp} />
             {FACULTY_NAMES.map((name) => (
               <Stack.Screen key={name} name={name} component={FACULTY_SCREENS[name].screen} />
             ))}
-          </Stack.Navigator>
+          </Navigator>
         </NavigationContainer>
       </PaperProvider>
     </SafeAreaProvider>

@@ -1,3 +1,4 @@
+import type { ComponentProps, ComponentType } from 'react';
 import {
   type LinkingOptions,
   useNavigation,
@@ -43,6 +44,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
 export const PAGE_PATHS = ['/', ...FACULTIES.map(({ path }) => `/${path}`)];
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A navigator that draws the page stack from the app's screens, as `Stack.Navigator` does. */
+export type PageNavigator = ComponentType<ComponentProps<typeof Stack.Navigator>>;
 
 /** What is open over the calling screen: its menu, and a dialog over that. */
 export function useOverlays(): { menuOpen: boolean; dialog?: DialogOverlay } {
