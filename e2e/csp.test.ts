@@ -36,12 +36,11 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => window.__violations ?? []);
 }
 
-/** The page's policy, directive by directive. */
-async function policyOf(page: Page): Promise<Map<string, string[]>> {
-  const content = await page
-    .locator('meta[http-equiv="Content-Security-Policy"]')
-    .getAttribute('content');
-  const directives = (content ?? '')
+/** The policy the site sends with the page at `path`, directive by directive. */
+async function policyOf(page: Page, path: string): Promise<Map<string, string[]>> {
+  const response = await page.request.get(path);
+  expect(response.ok(), `GET ${path}`).toBe(true);
+  const directives = (response.headers()['content-security-policy'] ?? '')
     .split(';')
     .map((directive) => directive.trim().split(/\s+/))
     .filter(([name]) => name);
@@ -84,26 +83,32 @@ test.describe('content security policy', () => {
     { directive: 'object-src', sources: ["'none'"] },
     { directive: 'base-uri', sources: ["'self'"] },
     { directive: 'form-action', sources: ["'none'"] },
+    { directive: 'frame-ancestors', sources: ["'none'"] },
   ];
 
-  test('the page carries the policy, with only the app itself as a source', async ({ page }) => {
-    await openHome(page);
-    const policy = await policyOf(page);
-    for (const { directive, sources } of strictDirectives) {
-      expect(policy.get(directive), directive).toEqual(sources);
-    }
-    // Styles: the app's files, and inline styles only by their hashes (or, for the style
-    // attributes of a page rendered to HTML, 'unsafe-inline'); never another origin.
-    for (const directive of ['style-src', 'style-src-elem']) {
-      const [first, ...others] = policy.get(directive) ?? ["'self'"];
-      expect(first, directive).toBe("'self'");
-      for (const source of others)
-        expect(source, directive).toMatch(/^'(sha256-[\w+/=]+|unsafe-inline)'$/);
-    }
-    expect(policy.get('style-src-elem') ?? [], 'style elements by hash only').not.toContain(
-      "'unsafe-inline'",
-    );
-  });
+  // A header, not a <meta> in the page: a policy in the page holds back the browser's early
+  // requests for the page's pictures until the parser reaches it.
+  for (const path of ['/', '/bca', '/bim', '/csit', '/bca/index.html']) {
+    test(`${path} is sent with the policy, which names only the app itself as a source`, async ({
+      page,
+    }) => {
+      const policy = await policyOf(page, path);
+      for (const { directive, sources } of strictDirectives) {
+        expect(policy.get(directive), directive).toEqual(sources);
+      }
+      // Styles: the app's files, and inline styles only by their hashes (or, for the style
+      // attributes of a page rendered to HTML, 'unsafe-inline'); never another origin.
+      for (const directive of ['style-src', 'style-src-elem']) {
+        const [first, ...others] = policy.get(directive) ?? ["'self'"];
+        expect(first, directive).toBe("'self'");
+        for (const source of others)
+          expect(source, directive).toMatch(/^'(sha256-[\w+/=]+|unsafe-inline)'$/);
+      }
+      expect(policy.get('style-src-elem') ?? [], 'style elements by hash only').not.toContain(
+        "'unsafe-inline'",
+      );
+    });
+  }
 });
 
 // These tests make the browser refuse things, which it reports as console errors: they run

@@ -73,8 +73,10 @@ test.describe('offline', () => {
         .toBeGreaterThan(0);
     }
 
-    await page.goto('/bca');
+    const bca = await page.goto('/bca');
     await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+    // The worker's copy keeps the headers it came with: the page is under its policy offline too.
+    expect(bca?.headers()['content-security-policy']).toContain("script-src 'self'");
 
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     expect(notFromCache).toEqual([]);

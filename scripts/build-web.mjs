@@ -1,8 +1,9 @@
 // Builds the web app into dist/: one page of HTML for each address of the app, written at
 // build time from the app's own components, which the browser shows with no app script at
 // all; then what makes it an installable site that works offline under a strict
-// Content-Security-Policy: the web manifest and its icons, the policy and the links in each
-// page, the small behaviour script, and a Workbox service worker that precaches the pages.
+// Content-Security-Policy: the web manifest and its icons, the links in each page, the
+// policy in the headers file, the small behaviour script, and a Workbox service worker that
+// precaches the pages.
 //
 // The Expo web export gives the pictures (with hashed names) and a bundle of the app whose
 // web entry (src/entry.web.tsx) leaves a renderer on globalThis: the bundle is run here, in
@@ -24,6 +25,7 @@ import {
   withoutPicturePreloads,
   withUsedStyles,
 } from './lean-page.mjs';
+import { HEADERS_FILE, siteHeadersFile } from './serve.mjs';
 import { contentSecurityPolicy } from './web-policy.mjs';
 
 // The folder to build into: dist/ unless given (node scripts/build-web.mjs FOLDER).
@@ -176,8 +178,8 @@ async function writeManifest(web) {
 }
 
 /**
- * Adds to a page what only the built site has: its policy (first in the head, before anything
- * it governs), the manifest, the icons and the scripts (deferred: none holds the page).
+ * Adds to a page what only the built site has: the manifest, the icons and the scripts
+ * (deferred: none holds the page). Resolves to the finished page.
  */
 async function finishPage(path) {
   const html = await readFile(path, 'utf8');
@@ -187,17 +189,23 @@ async function finishPage(path) {
     '<link rel="apple-touch-icon" href="/icons/pwa-192.png" />',
     ...SCRIPTS.map((script) => `<script src="${script}" defer></script>`),
   ].join('\n');
-  const charset = /<meta charset="utf-8"\s*\/?>/i;
-  if (!charset.test(html) || !html.includes('</head>')) {
+  if (!/<meta charset="utf-8"\s*\/?>/i.test(html) || !html.includes('</head>')) {
     throw new Error(`${path} has no <meta charset="utf-8"> or no </head>`);
   }
-  const withHead = html.replace('</head>', `${head}\n</head>`);
-  const policy = contentSecurityPolicy(withHead);
-  const finished = withHead.replace(
-    charset,
-    (meta) => `${meta}\n<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
-  );
+  const finished = html.replace('</head>', `${head}\n</head>`);
   await writeFile(path, finished);
+  return finished;
+}
+
+/**
+ * Writes dist/_headers, the headers every answer of the site carries, in the file static hosts
+ * read (Netlify, Cloudflare Pages; scripts/serve.mjs too): one policy for every page, which
+ * allows each page's own style elements. A header rather than a <meta>: a policy in the page
+ * holds back the browser's early requests for its pictures until the parser has read it.
+ */
+async function writeHeaders(finishedPages) {
+  const policy = contentSecurityPolicy(finishedPages.join('\n'));
+  await writeFile(join(DIST, HEADERS_FILE), siteHeadersFile(policy));
 }
 
 // The pages and the scripts keep their names from one release to the next: they come from
@@ -287,6 +295,8 @@ const pages = await renderPages();
 await writeScripts();
 await copyFile('assets/favicon.png', join(DIST, 'favicon.png'));
 await writeManifest(exp.web ?? {});
-for (const page of pages) await finishPage(page);
+const finishedPages = [];
+for (const page of pages) finishedPages.push(await finishPage(page));
+await writeHeaders(finishedPages);
 await writeServiceWorker();
 console.log(`Pages: ${pages.join(' ')}`);

@@ -3,18 +3,55 @@
 // index.html: an unknown page shows home.
 //
 // Usage: PORT=8080 node scripts/serve.mjs [dir]
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import sirv from 'sirv';
 
 // A page of the app may not be framed by another site; a file is only ever
 // taken as the type it is served with.
+const FRAMING = "frame-ancestors 'none'";
 export const SECURITY_HEADERS = {
-  'Content-Security-Policy': "frame-ancestors 'none'",
+  'Content-Security-Policy': FRAMING,
   'X-Content-Type-Options': 'nosniff',
 };
+
+// The file of a built site that names the headers every answer carries, in the format that
+// static hosts read (Netlify, Cloudflare Pages): a rule for the paths "/*", then one
+// indented "Name: value" line per header.
+export const HEADERS_FILE = '_headers';
+const EVERY_PATH = '/*';
+
+/** The headers file of a site whose pages have the Content-Security-Policy `policy`. */
+export function siteHeadersFile(policy) {
+  const headers = { ...SECURITY_HEADERS, 'Content-Security-Policy': `${policy}; ${FRAMING}` };
+  const lines = Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
+  return `${EVERY_PATH}\n${lines.join('\n')}\n`;
+}
+
+/** The headers the site in `root` gives every answer: its headers file's, else the defaults. */
+export function siteHeaders(root) {
+  let text;
+  try {
+    text = readFileSync(join(root, HEADERS_FILE), 'utf8');
+  } catch {
+    return SECURITY_HEADERS;
+  }
+  const headers = {};
+  let everyPath = false;
+  for (const line of text.split('\n')) {
+    if (line.trim() === '') continue;
+    if (!/^\s/.test(line)) {
+      everyPath = line.trim() === EVERY_PATH;
+    } else if (everyPath) {
+      const colon = line.indexOf(':');
+      if (colon > 0) headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+    }
+  }
+  return headers;
+}
 
 // The pictures carry a hash of their content in their names.
 const HASHED = /^\/assets\//;
@@ -67,7 +104,8 @@ export function serve({
     setHeaders: (response, pathname) => response.setHeader('Cache-Control', cachePolicy(pathname)),
   });
   const server = createServer((request, response) => {
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
+    // Read on each request, as the files are, so a rebuild's policy is sent at once.
+    for (const [name, value] of Object.entries(siteHeaders(base))) response.setHeader(name, value);
     // A file removed between its lookup and its read (a rebuild) ends that answer, not the server.
     response.once('pipe', (file) => file.once('error', () => response.destroy()));
     const refused = refusal(base, request.url ?? '/');

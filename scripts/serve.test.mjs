@@ -9,7 +9,14 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { IMMUTABLE, REVALIDATE, SECURITY_HEADERS, serve } from './serve.mjs';
+import {
+  HEADERS_FILE,
+  IMMUTABLE,
+  REVALIDATE,
+  SECURITY_HEADERS,
+  serve,
+  siteHeadersFile,
+} from './serve.mjs';
 
 const SECRET = 'the sibling folder secret';
 const SCRIPT = '/behaviour.js';
@@ -169,4 +176,30 @@ describe('hostile paths', () => {
       assert.equal((await get('/bca')).body, '<title>bca</title>');
     });
   }
+});
+
+describe("a built site's headers file", () => {
+  const POLICY = "default-src 'self'; style-src-elem 'self' 'sha256-abc='";
+  const headersFile = () => join(folder, 'dist', HEADERS_FILE);
+  after(() => rm(headersFile(), { force: true }));
+
+  it('gives every answer its policy, refusals included, from the moment it is written', async () => {
+    await writeFile(headersFile(), siteHeadersFile(POLICY));
+    for (const path of ['/', '/bca', SCRIPT, '/missing.js', '/%', '/../dist-x/secret']) {
+      const { headers } = await get(path);
+      assert.equal(
+        headers['content-security-policy'],
+        `${POLICY}; frame-ancestors 'none'`,
+        `the policy on ${path}`,
+      );
+      assert.equal(headers['x-content-type-options'], 'nosniff', `nosniff on ${path}`);
+    }
+  });
+
+  it('counts only its rule for every path', async () => {
+    const file = `${siteHeadersFile(POLICY)}/bca\n  Content-Security-Policy: default-src *\n`;
+    await writeFile(headersFile(), file);
+    const { headers } = await get('/bca');
+    assert.equal(headers['content-security-policy'], `${POLICY}; frame-ancestors 'none'`);
+  });
 });

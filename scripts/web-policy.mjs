@@ -1,4 +1,4 @@
-// The Content-Security-Policy of the web app, worked out from each finished page.
+// The Content-Security-Policy of the web app, worked out from its finished pages.
 //
 // The page may run only its own script files, and may style itself only with its own files
 // and with the inline style elements that are in the page when it is built. What each
@@ -22,8 +22,8 @@
 //   object-src 'none'       no plugins.
 //   base-uri 'self'         a <base> element cannot send relative links elsewhere.
 //   form-action 'none'      the app has no forms.
-// frame-ancestors (who may frame the page) is ignored in a <meta> policy: the host has to send
-// it as a header (Content-Security-Policy: frame-ancestors 'none').
+// The site sends it as a header (scripts/serve.mjs adds frame-ancestors 'none': no other site
+// may frame a page).
 import { createHash } from 'node:crypto';
 
 function sha256(text) {
@@ -67,7 +67,8 @@ export function hasStyleAttributes(html) {
 }
 
 /**
- * The policy for the page, as the content of its meta element. Throws on inline scripts.
+ * The policy for the page (or the pages, one after the other), as the value of its header.
+ * Throws on inline scripts.
  * @param {string} html
  * @returns {string}
  */
