@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   NEW_TAB,
@@ -19,7 +19,7 @@ import {
   tile,
 } from './fixtures';
 
-function card(page: Page, semester: string) {
+function card(page: Page | Locator, semester: string) {
   return tile(page, semester);
 }
 
@@ -36,6 +36,10 @@ test.describe('faculty pages', () => {
     test(`the ${faculty} tile opens eight semester cards, first to eighth`, async ({ page }) => {
       await openFaculty(page, faculty);
       await expect(heading(page, HOME_TITLE)).toBeHidden();
+      // The cards are the page's main content, which a screen reader can go straight to.
+      await expect(page.getByRole('main')).toHaveCount(1);
+      for (const semester of SEMESTERS)
+        await expect(card(page.getByRole('main'), semester)).toBeAttached();
       let previousTop = -Infinity;
       for (const [index, semester] of SEMESTERS.entries()) {
         const button = card(page, semester);

@@ -140,7 +140,7 @@ export async function expectArrived(page: Page): Promise<void> {
  * A home tile or a semester card, by its name. On the web these are links
  * (they work before the script has run) or buttons; the user taps either.
  */
-export function tile(page: Page, name: string): Locator {
+export function tile(page: Page | Locator, name: string): Locator {
   return page
     .getByRole('link', { name, exact: true })
     .or(page.getByRole('button', { name, exact: true }));

@@ -18,7 +18,10 @@ test.describe('home screen', () => {
   test('shows its title, four tiles and the bottom bar', async ({ page }) => {
     await openHome(page);
     await expect(heading(page, HOME_TITLE)).toBeInViewport({ ratio: 1 });
-    for (const name of TILES) await expect(tile(page, name)).toBeVisible();
+    // The tiles are the page's main content, which a screen reader can go straight to.
+    const main = page.getByRole('main');
+    await expect(main).toHaveCount(1);
+    for (const name of TILES) await expect(tile(main, name)).toBeVisible();
     await expect(page.getByText(BOTTOM_BAR_LABEL.trim())).toBeVisible();
     await expect(page.getByRole('link', { name: 'Free courses' })).toBeVisible();
   });

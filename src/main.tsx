@@ -141,7 +141,7 @@ export function MyApp() {
           title="Choose Your Faculty"
           trailing={{ glyph: 'info_outline_rounded', label: 'Information' }}
         />
-        <View style={styles.body}>
+        <View role="main" style={styles.body}>
           {TILE_ROWS.map((row) => (
             <View key={row[0]?.label} style={styles.row}>
               {row.map((tile) => (

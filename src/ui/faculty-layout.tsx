@@ -42,6 +42,7 @@ export function FacultyScreen({ faculty }: { faculty: Faculty }) {
       >
         <AppBar title="Choose your Semester" trailing={{ glyph: 'add_alert', label: 'Alerts' }} />
         <ScrollView
+          role="main"
           testID="semester-list"
           style={styles.list}
           contentContainerStyle={[styles.listContent, { paddingBottom: LIST_PADDING + bottom }]}
