@@ -223,7 +223,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectGlyphSeen(page.getByRole('button', { name: 'Alerts' }));
       const first = tile(page, 'First');
       await expectEdges(first);
-      await expectEdges(first.getByText('1', { exact: true }).locator('..'));
+      // The badge is the circle that holds the digit.
+      await expectEdges(first.getByText('1', { exact: true }));
     });
 
     for (const { name, open } of SCREENS) {

@@ -69,6 +69,18 @@ export type MenuPanelProps = {
 
 export type MenuPanelEdge = (props: MenuPanelProps) => ReactNode;
 
+/** The bar at the top of every page: menu button, centred title, an idle icon. */
+export type AppBarProps = {
+  title: string;
+  /** A decorative trailing glyph: it looks like an action but does nothing. */
+  trailing: { glyph: GlyphName; label: string };
+  /** The id of the page's menu, which its button opens. */
+  menuId: string;
+  onMenu: () => void;
+};
+
+export type AppBarEdge = (props: AppBarProps) => ReactNode;
+
 export type MenuButtonProps = { menuId: string; onPress: () => void };
 
 export type MenuButtonEdge = (props: MenuButtonProps) => ReactNode;
@@ -123,6 +135,18 @@ export type FloatingLinkProps = {
 };
 
 export type FloatingLinkEdge = (props: FloatingLinkProps) => ReactNode;
+
+/** One semester of a faculty page: a card with its number in a badge, and its title. */
+export type Semester = { badge: string; title: string; link: string };
+
+/** A faculty page's semester cards, the page's main content, scrolling under the app bar. */
+export type SemesterListProps = {
+  semesters: readonly Semester[];
+  /** The system's bar over the foot of the screen, which the last card scrolls clear of. */
+  bottomInset: number;
+};
+
+export type SemesterListEdge = (props: SemesterListProps) => ReactNode;
 
 /** Hands a link to the platform and returns at once. */
 export type OpenLink = (link: string) => void;

@@ -1,0 +1,59 @@
+import type { CSSProperties } from 'react';
+import type { MD2Theme } from 'react-native-paper';
+
+import { colors } from '../theme/colors';
+import { useTheme } from '../ui/paper';
+import type { Semester, SemesterListEdge } from './types';
+
+// The list's padding, all round (public/index.html) and at its foot.
+const LIST_PADDING = 10;
+
+/**
+ * The cards as plain links, laid out by the page's own styles ("semesters" in
+ * public/index.html): a faculty page is mostly its cards, so they are drawn with as few
+ * elements as their looks need. Their colours are set once, on the list.
+ */
+export const SemesterList: SemesterListEdge = ({ semesters, bottomInset }) => {
+  const { colors: theme } = useTheme<MD2Theme>();
+  const looks = {
+    '--card': theme.surface,
+    '--card-text': theme.text,
+    '--badge': colors.badge,
+    '--badge-label': colors.badgeLabel,
+    '--card-shadow': `color-mix(in srgb, ${colors.cardShadow} 40%, transparent)`,
+    paddingBottom: LIST_PADDING + bottomInset,
+  } as CSSProperties;
+  return (
+    <main className="semester-list" data-testid="semester-list" style={looks}>
+      {semesters.map((semester) => (
+        <SemesterCard key={semester.badge} {...semester} />
+      ))}
+    </main>
+  );
+};
+
+/** One semester: a link to its folder, which opens wherever the card is tapped. */
+export function SemesterCard({ badge, title, link }: Semester) {
+  const inner = (
+    <>
+      <span className="semester-badge" data-boundary="box">
+        {badge}
+      </span>
+      <span className="semester-title">{title}</span>
+    </>
+  );
+  const common = { className: 'control semester-card', 'aria-label': title.trim() };
+  // A blank link is a card that opens nothing: there is no folder to go to.
+  if (link.trim() === '') {
+    return (
+      <button type="button" {...common} data-boundary="box">
+        {inner}
+      </button>
+    );
+  }
+  return (
+    <a {...common} href={link} target="_blank" rel="noopener noreferrer" data-boundary="box">
+      {inner}
+    </a>
+  );
+}
