@@ -9,7 +9,7 @@ import type { Semester, SemesterListEdge } from './types';
 const LIST_PADDING = 10;
 
 /**
- * The cards as plain links, laid out by the page's own styles ("semesters" in
+ * The cards as plain links, laid out by the page's own styles ("pages" in
  * public/index.html): a faculty page is mostly its cards, so they are drawn with as few
  * elements as their looks need. Their colours are set once, on the list.
  */
