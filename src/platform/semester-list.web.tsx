@@ -5,15 +5,14 @@ import { colors } from '../theme/colors';
 import { useTheme } from '../ui/paper';
 import type { Semester, SemesterListEdge } from './types';
 
-// The list's padding, all round (public/index.html) and at its foot.
-const LIST_PADDING = 10;
-
 /**
  * The cards as plain links, laid out by the page's own styles ("pages" in
  * public/index.html): a faculty page is mostly its cards, so they are drawn with as few
- * elements as their looks need. Their colours are set once, on the list.
+ * elements as their looks need. Their colours are set once, on the list. The list's foot
+ * clears the system's bar by the browser's own inset (public/index.html): a page drawn at
+ * build time knows none.
  */
-export const SemesterList: SemesterListEdge = ({ semesters, bottomInset }) => {
+export const SemesterList: SemesterListEdge = ({ semesters }) => {
   const { colors: theme } = useTheme<MD2Theme>();
   const looks = {
     '--card': theme.surface,
@@ -21,7 +20,6 @@ export const SemesterList: SemesterListEdge = ({ semesters, bottomInset }) => {
     '--badge': colors.badge,
     '--badge-label': colors.badgeLabel,
     '--card-shadow': `color-mix(in srgb, ${colors.cardShadow} 40%, transparent)`,
-    paddingBottom: LIST_PADDING + bottomInset,
   } as CSSProperties;
   return (
     <main className="semester-list" data-testid="semester-list" style={looks}>
