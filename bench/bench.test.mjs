@@ -14,7 +14,7 @@ import { readOptions } from './options.mjs';
 import { KINDS, transferred } from './runs.mjs';
 import { warnings } from './report.mjs';
 import { sentBytes, serveTarget, withColourRoles } from './sites.mjs';
-import { siteFigures } from './stats.mjs';
+import { ratioInterval, siteFigures } from './stats.mjs';
 import { showsMenu } from './screen.mjs';
 import { DIALOG_BODY, DIALOG_ENTRY, HOME_TITLE, MENU_ENTRY, visit } from './visit.mjs';
 
@@ -132,6 +132,69 @@ describe('budgets', () => {
     assert.equal(result(rows, 'Lighthouse performance'), false);
     assert.equal(result(rows, 'Lighthouse accessibility'), true);
     assert.ok(warnings.some(({ message }) => message.includes('"lighthouse-performance"')));
+  });
+});
+
+describe("a ratio's interval", () => {
+  // Eleven rounds spread as this machine spreads them: 250 to 450 ms.
+  const spread = [250, 270, 290, 310, 330, 350, 370, 390, 410, 430, 450];
+  const scaled = (rounds, by) => rounds.map((value) => value * by);
+  for (const { name, app, reference, holds, excludes } of [
+    {
+      name: 'rounds that never vary give the ratio itself',
+      app: Array(11).fill(300),
+      reference: Array(11).fill(200),
+      holds: 1.5,
+      excludes: 1.49,
+    },
+    {
+      name: 'two sites spread alike: 1 lies inside, and so does 1.1',
+      app: spread,
+      reference: [...spread].reverse(),
+      holds: 1.1,
+    },
+    {
+      name: 'a site 30% slower on steady rounds: 1 lies outside',
+      app: scaled([300, 301, 302, 303, 304, 305, 306, 307, 308, 309, 310], 1.3),
+      reference: [300, 301, 302, 303, 304, 305, 306, 307, 308, 309, 310],
+      holds: 1.3,
+      excludes: 1,
+    },
+  ]) {
+    test(name, () => {
+      const [low, high] = ratioInterval(app, reference);
+      assert.ok(low <= holds && holds <= high, `${holds} in ${low}-${high}`);
+      if (excludes !== undefined) assert.ok(excludes < low || excludes > high);
+      assert.deepEqual(
+        ratioInterval(app, reference),
+        [low, high],
+        'the same rounds, the same interval',
+      );
+    });
+  }
+
+  test('a site without rounds has none; the budget rows carry it from the runs', () => {
+    assert.equal(ratioInterval([], spread), null);
+    const budgets = readBudgets();
+    const runs = (rounds) => ({ median: rounds[5], runs: rounds });
+    const figures = (rounds) => ({
+      homeTitlePainted: runs(rounds),
+      tapToSemester: runs(rounds),
+      tapToMenu: runs(rounds),
+      tapToMenuLater: runs(rounds),
+      slowDialog: runs(rounds),
+      tapsLost: { lost: 0, of: 44 },
+      layoutShift: { worst: 0 },
+      jsPerPage: { worst: 0 },
+      firstVisitBytes: { median: 0, max: 0 },
+    });
+    const rows = evaluate(budgets, {
+      figures: { app: figures(scaled(spread, 1.2)), reference: figures(spread) },
+      sizes: { js: { raw: 0, gzip: 0, files: [] }, images: [] },
+      android: null,
+    });
+    const tile = rows.find((row) => row.figure === 'tap on BCA to semester page painted');
+    assert.deepEqual(tile.interval, ratioInterval(scaled(spread, 1.2), spread));
   });
 });
 

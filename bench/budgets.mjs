@@ -7,6 +7,7 @@ import { basename, join } from 'node:path';
 import { kib, MeasureError, ms, warn } from './report.mjs';
 import { pictureName } from './sizes.mjs';
 import { REFERENCE_PICTURES, ROOT } from './sites.mjs';
+import { ratioInterval } from './stats.mjs';
 
 export function readBudgets() {
   return JSON.parse(readFileSync(join(ROOT, 'bench', 'budgets.json'), 'utf8'));
@@ -18,8 +19,8 @@ export function evaluate(budgets, { figures, sizes, android, lighthouse }) {
     return budgets[id];
   };
   const rows = [];
-  const row = (figure, app, reference, budget, pass, ratio = null) =>
-    rows.push({ figure, app, reference, ratio, budget, pass });
+  const row = (figure, app, reference, budget, pass, ratio = null, interval = null) =>
+    rows.push({ figure, app, reference, ratio, interval, budget, pass });
 
   /**
    * A row judged against an upper (`max`) or lower (`min`) bound on app and reference; `shownAs`
@@ -57,7 +58,9 @@ export function evaluate(budgets, { figures, sizes, android, lighthouse }) {
       const shown = (figure) => (figure ? ms(figure.median) : 'not measured');
       const ratio = app[key] && ref[key] ? app[key].median / ref[key].median : null;
       const pass = ratio !== null && ratio <= limit;
-      row(label, shown(app[key]), shown(ref[key]), `<= ${limit}x ref`, pass, ratio);
+      // Judged on the ratio itself; the interval says how near the budget that is.
+      const interval = ratioInterval(app[key]?.runs, ref[key]?.runs);
+      row(label, shown(app[key]), shown(ref[key]), `<= ${limit}x ref`, pass, ratio, interval);
     }
     const lost = ({ tapsLost }) => `${tapsLost.lost} of ${tapsLost.of}`;
     bounded('taps lost (all rounds)', 'taps-lost', {

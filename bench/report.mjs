@@ -60,11 +60,13 @@ export function printTable(rows) {
     r.figure,
     r.app,
     r.reference,
-    r.ratio === null ? '-' : `${r.ratio.toFixed(2)}x`,
+    r.ratio === null
+      ? '-'
+      : `${r.ratio.toFixed(2)}x${r.interval ? ` (${r.interval.map((end) => end.toFixed(2)).join('-')})` : ''}`,
     r.budget,
     RESULT.get(r.pass),
   ]);
-  const header = ['figure', 'app', 'reference', 'ratio', 'budget', 'result'];
+  const header = ['figure', 'app', 'reference', 'ratio (95% interval)', 'budget', 'result'];
   const widths = header.map((title, column) =>
     Math.max(title.length, ...cells.map((c) => c[column].length)),
   );

@@ -1,5 +1,5 @@
 // Medians and spreads of the runs, per site.
-import { max, median, min } from 'simple-statistics';
+import { max, median, min, quantile, sampleWithReplacement } from 'simple-statistics';
 
 import { MeasureError, warn } from './report.mjs';
 
@@ -17,6 +17,41 @@ export function summaryOfSome(values, what) {
   const found = values.filter((value) => Number.isFinite(value));
   if (found.length === 0) return null;
   return { ...summary(found, what), missing: values.length - found.length };
+}
+
+// A ratio's interval: this many draws, the share of them left out on each side, and the seed
+// of the draws.
+const DRAWS = 2000;
+const TAIL = 0.025;
+const SEED = 1;
+
+/** Numbers in [0, 1) from a 32-bit seed (mulberry32): the same seed, the same numbers. */
+function seededRandom(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * How far the ratio of two sites' medians could move with rounds like these: each site's
+ * rounds drawn again, with replacement, DRAWS times (a bootstrap), and the middle 95% of the
+ * ratios those draws give. The draws are seeded, so the same rounds always give the same
+ * interval. Null when a site has no rounds.
+ */
+export function ratioInterval(app, reference) {
+  if (!app?.length || !reference?.length) return null;
+  const random = seededRandom(SEED);
+  const ratios = Array.from(
+    { length: DRAWS },
+    () =>
+      median(sampleWithReplacement(app, app.length, random)) /
+      median(sampleWithReplacement(reference, reference.length, random)),
+  );
+  return [quantile(ratios, TAIL), quantile(ratios, 1 - TAIL)];
 }
 
 const count = (list) =>
