@@ -144,26 +144,27 @@ describe("a ratio's interval", () => {
       name: 'rounds that never vary give the ratio itself',
       app: Array(11).fill(300),
       reference: Array(11).fill(200),
-      holds: 1.5,
+      holds: [1.5],
       excludes: 1.49,
     },
     {
       name: 'two sites spread alike: 1 lies inside, and so does 1.1',
       app: spread,
       reference: [...spread].reverse(),
-      holds: 1.1,
+      holds: [1, 1.1],
     },
     {
       name: 'a site 30% slower on steady rounds: 1 lies outside',
       app: scaled([300, 301, 302, 303, 304, 305, 306, 307, 308, 309, 310], 1.3),
       reference: [300, 301, 302, 303, 304, 305, 306, 307, 308, 309, 310],
-      holds: 1.3,
+      holds: [1.3],
       excludes: 1,
     },
   ]) {
     test(name, () => {
       const [low, high] = ratioInterval(app, reference);
-      assert.ok(low <= holds && holds <= high, `${holds} in ${low}-${high}`);
+      for (const ratio of holds)
+        assert.ok(low <= ratio && ratio <= high, `${ratio} in ${low}-${high}`);
       if (excludes !== undefined) assert.ok(excludes < low || excludes > high);
       assert.deepEqual(
         ratioInterval(app, reference),
