@@ -40,17 +40,21 @@ export function SemesterCard({ badge, title, link }: Semester) {
       <span className="semester-title">{title}</span>
     </>
   );
-  const common = { className: 'control semester-card', 'aria-label': title.trim() };
+  const common = {
+    className: 'control semester-card',
+    'aria-label': title.trim(),
+    'data-boundary': 'box',
+  };
   // A blank link is a card that opens nothing: there is no folder to go to.
   if (link.trim() === '') {
     return (
-      <button type="button" {...common} data-boundary="box">
+      <button type="button" {...common}>
         {inner}
       </button>
     );
   }
   return (
-    <a {...common} href={link} target="_blank" rel="noopener noreferrer" data-boundary="box">
+    <a {...common} href={link} target="_blank" rel="noopener noreferrer">
       {inner}
     </a>
   );
