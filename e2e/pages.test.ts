@@ -1,8 +1,8 @@
 // What the pages do with no app script, beside the behaviour script: in an engine without
 // `command`, the command polyfill opens and closes the menus and dialogs; going to a faculty
-// page and back is a view transition, except under reduced motion; the first frame of a page
-// that arrives slowly is already laid out as the page stays.
-import { createServer, type Server } from 'node:http';
+// page and back is a view transition, except under reduced motion; a page that arrives slowly
+// shows first as it stays: home once it is whole, a faculty page as soon as its bar is in.
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { Page } from '@playwright/test';
@@ -106,20 +106,22 @@ test.describe('going to a faculty page and back', () => {
 
 declare global {
   interface Window {
-    __tilePlaces?: string[];
+    __places?: string[];
+    __lastCardAtFirstPaint?: boolean;
   }
 }
 
 /**
- * A server that sends home's HTML in two parts, a while apart, split just after the first row
- * of tiles, as a slow network may; everything else it takes from the app's own server.
+ * A server that sends the page at `path` in two parts, a while apart, split just before the
+ * control called `splitBefore`, as a slow network may; everything else it takes from the
+ * app's own server.
  */
-async function serveHomeInTwoParts(baseURL: string): Promise<Server> {
-  const html = await (await fetch(`${baseURL}/`)).text();
-  const split = html.indexOf('aria-label="CSIT"');
-  expect(split, 'home has a CSIT tile to split before').toBeGreaterThan(0);
+async function serveInTwoParts(baseURL: string, path: string, splitBefore: string) {
+  const html = await (await fetch(`${baseURL}${path}`)).text();
+  const split = html.indexOf(`aria-label="${splitBefore}"`);
+  expect(split, `${path} has a control "${splitBefore}" to split before`).toBeGreaterThan(0);
   const server = createServer(async (request, response) => {
-    if (request.url === '/') {
+    if (request.url === path) {
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       response.write(html.slice(0, split));
       setTimeout(() => response.end(html.slice(split)), 700);
@@ -130,31 +132,55 @@ async function serveHomeInTwoParts(baseURL: string): Promise<Server> {
     response.end(Buffer.from(await answer.arrayBuffer()));
   });
   await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
-  return server;
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}${path}` };
 }
 
-test('a page that arrives in parts shows first as it stays: no tile moves', async ({
-  page,
-  baseURL,
-}) => {
-  const server = await serveHomeInTwoParts(baseURL ?? '');
-  try {
-    await page.addInitScript(() => {
-      window.__tilePlaces = [];
-      const note = () => {
-        const tile = document.querySelector('[aria-label="BCA"]');
-        const box = tile?.getBoundingClientRect();
-        const place = box ? `${Math.round(box.x)},${Math.round(box.y)}` : '';
-        if (place && window.__tilePlaces?.at(-1) !== place) window.__tilePlaces?.push(place);
-        if (document.readyState !== 'complete') requestAnimationFrame(note);
-      };
-      requestAnimationFrame(note);
-    });
-    const { port } = server.address() as AddressInfo;
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await expect(heading(page, HOME_TITLE)).toBeVisible();
-    expect(await page.evaluate(() => window.__tilePlaces)).toHaveLength(1);
-  } finally {
-    server.close();
-  }
+/** Notes each place the control called `label` is shown at, frame by frame, until the load. */
+async function notePlaces(page: Page, label: string) {
+  await page.addInitScript((watched) => {
+    window.__places = [];
+    const note = () => {
+      const box = document.querySelector(`[aria-label="${watched}"]`)?.getBoundingClientRect();
+      const place = box ? `${Math.round(box.x)},${Math.round(box.y)}` : '';
+      if (place && window.__places?.at(-1) !== place) window.__places?.push(place);
+      if (document.readyState !== 'complete') requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  }, label);
+}
+
+test.describe('a page that arrives in parts', () => {
+  test('home shows first as it stays: no tile moves', async ({ page, baseURL }) => {
+    const { server, url } = await serveInTwoParts(baseURL ?? '', '/', 'CSIT');
+    try {
+      await notePlaces(page, 'BCA');
+      await page.goto(url);
+      await expect(heading(page, HOME_TITLE)).toBeVisible();
+      expect(await page.evaluate(() => window.__places)).toHaveLength(1);
+    } finally {
+      server.close();
+    }
+  });
+
+  test('a faculty page shows its bar and first cards before the rest arrive, and none moves', async ({
+    page,
+    baseURL,
+  }) => {
+    const { server, url } = await serveInTwoParts(baseURL ?? '', '/bca', 'Fifth');
+    try {
+      await notePlaces(page, 'First');
+      await page.addInitScript(() => {
+        new PerformanceObserver((paints) => {
+          if (paints.getEntriesByName('first-contentful-paint').length === 0) return;
+          window.__lastCardAtFirstPaint = document.querySelector('[aria-label="Eight"]') !== null;
+        }).observe({ type: 'paint', buffered: true });
+      });
+      await page.goto(url);
+      await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+      expect(await page.evaluate(() => window.__lastCardAtFirstPaint)).toBe(false);
+      expect(await page.evaluate(() => window.__places)).toHaveLength(1);
+    } finally {
+      server.close();
+    }
+  });
 });

@@ -34,6 +34,7 @@ import {
 import { anchorProps } from './platform/anchor';
 import { boundaryProps } from './platform/boundary';
 import { useDisplayFractions } from './platform/display';
+import { FirstFrameEnd } from './platform/first-frame-end';
 import { FloatingLink } from './platform/floating-link';
 import { Picture } from './platform/picture';
 import { fontSize } from './platform/text-size';
@@ -163,6 +164,9 @@ export function MyApp() {
             style={styles.fab}
           />
         </View>
+        {/* The rows share out the height the bars leave: shown before the bottom bar had
+            arrived, they would move as it came. */}
+        <FirstFrameEnd />
       </View>
     </MenuFrame>
   );

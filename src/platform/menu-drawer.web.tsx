@@ -2,11 +2,6 @@ import { colors as roles } from '../theme/colors';
 import { useTheme } from '../ui/paper';
 import type { MenuDrawerEdge } from './types';
 
-// The page's first frame waits until the parser has passed this mark, just after the page
-// itself (public/index.html): a page laid out before its last rows had arrived would move
-// under a finger as they came.
-const PAGE_END = 'page-end';
-
 /**
  * The menu is a <dialog> of the page that its menu button shows and the dimmed area beside it
  * closes, by the browser alone.
@@ -16,7 +11,6 @@ export const MenuDrawer: MenuDrawerEdge = ({ id, panel, children }) => {
   return (
     <>
       {children}
-      <div id={PAGE_END} hidden />
       <dialog id={id} aria-label="Side menu" className="layer" data-menu="">
         <div
           className="menu-panel"

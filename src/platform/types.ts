@@ -181,3 +181,9 @@ export type Boundary = 'box' | 'line' | 'picture';
 
 /** Props that name a boundary for the web's forced-colours styles. */
 export type BoundaryProps = (boundary: Boundary) => object;
+
+/**
+ * Where a page's first frame may start: the web page is not shown before the browser has read
+ * it this far, so that nothing above it moves as the rest arrives. A phone draws a screen whole.
+ */
+export type FirstFrameEndEdge = () => ReactNode;

@@ -1,6 +1,7 @@
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FirstFrameEnd } from '../platform/first-frame-end';
 import { SemesterList } from '../platform/semester-list';
 import { AppBar } from './app-bar';
 import { type Menu, MenuFrame } from '../common';
@@ -38,6 +39,8 @@ export function FacultyScreen({ faculty }: { faculty: Faculty }) {
         style={[styles.page, { backgroundColor: faculty.background ?? theme.colors.background }]}
       >
         <AppBar title="Choose your Semester" trailing={{ glyph: 'add_alert', label: 'Alerts' }} />
+        {/* A card that arrives later only lengthens the list: the page may show without it. */}
+        <FirstFrameEnd />
         <SemesterList
           semesters={SEMESTERS.map((semester, index) => ({
             ...semester,
