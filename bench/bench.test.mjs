@@ -16,13 +16,20 @@ import { warnings } from './report.mjs';
 import { sentBytes, serveTarget, withColourRoles } from './sites.mjs';
 import { ratioInterval, siteFigures } from './stats.mjs';
 import { showsMenu } from './screen.mjs';
-import { DIALOG_BODY, DIALOG_ENTRY, HOME_TITLE, MENU_ENTRY, visit } from './visit.mjs';
+import {
+  DIALOG_BODY,
+  DIALOG_ENTRY,
+  HOME_LAST_TEXT,
+  HOME_TITLE,
+  MENU_ENTRY,
+  visit,
+} from './visit.mjs';
 
 describe('budgets', () => {
   const budgets = readBudgets();
   const median = (value) => ({ median: value });
   const site = (changes = {}) => ({
-    homeTitlePainted: median(200),
+    homePainted: median(200),
     tapToSemester: median(300),
     tapToMenu: median(60),
     tapToMenuLater: median(50),
@@ -42,6 +49,18 @@ describe('budgets', () => {
   const result = (rows, figure) => rows.find((row) => row.figure === figure)?.pass;
 
   for (const { name, app, figure, pass } of [
+    {
+      name: 'home painted within 1.1x',
+      app: { homePainted: median(220) },
+      figure: 'home painted, title to bottom bar',
+      pass: true,
+    },
+    {
+      name: 'home painted past 1.1x, however soon its title',
+      app: { homePainted: median(221), homeTitlePainted: median(100) },
+      figure: 'home painted, title to bottom bar',
+      pass: false,
+    },
     {
       name: 'a menu tap within 1.1x',
       app: { tapToMenu: median(66) },
@@ -179,7 +198,7 @@ describe("a ratio's interval", () => {
     const budgets = readBudgets();
     const runs = (rounds) => ({ median: rounds[5], runs: rounds });
     const figures = (rounds) => ({
-      homeTitlePainted: runs(rounds),
+      homePainted: runs(rounds),
       tapToSemester: runs(rounds),
       tapToMenu: runs(rounds),
       tapToMenuLater: runs(rounds),
@@ -257,6 +276,7 @@ describe('what a visit costs on the wire', () => {
 
 describe('figures from runs', () => {
   const load = (changes) => ({
+    homePainted: 300,
     homeTitle: 300,
     fcp: 300,
     lcp: 300,
@@ -373,7 +393,8 @@ test('options: defaults, and a wrong count refused', () => {
 const HOME_SCREEN = `<style>body { margin: 0 } i { position: absolute; width: 160px;
   height: 180px; background: #69f0ae }</style><h1>${HOME_TITLE}</h1>
   <i style="left: 26px; top: 150px"></i><i style="left: 213px; top: 150px"></i>
-  <i style="left: 26px; top: 420px"></i><i style="left: 213px; top: 420px"></i>`;
+  <i style="left: 26px; top: 420px"></i><i style="left: 213px; top: 420px"></i>
+  <p style="position: absolute; bottom: 0">${HOME_LAST_TEXT}</p>`;
 const PANEL =
   'width: 304px; height: 100vh; max-height: none; inset: 0 auto 0 0; margin: 0; border: 0; background: #fff';
 
@@ -384,6 +405,9 @@ describe('the probe, in Chromium', { skip: !findChromium() && 'no Chromium insta
       <div id="m" popover style="${PANEL}"><p>Home</p>${entry}</div>
       <dialog id="d"><p>${DIALOG_BODY}</p></dialog>`;
   const PAGES = {
+    // Home whose bottom bar comes 600 ms after its script (late.js), which runs before its
+    // title is painted: home is not painted until then.
+    late: `<h1>${HOME_TITLE}</h1><script src="/late.js"></script>`,
     // The home screen's look where a menu shows: green tiles on white.
     tiles: `${HOME_SCREEN}<button aria-label="Open menu">menu</button>`,
     menu: `${HOME_SCREEN}<button aria-label="Open menu" popovertarget="m">menu</button>
@@ -403,6 +427,11 @@ describe('the probe, in Chromium', { skip: !findChromium() && 'no Chromium insta
       join(root, 'index.html'),
       `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><body>${PAGES[page]}</body>`,
     );
+    // A file, as the server's policy allows no inline script.
+    writeFileSync(
+      join(root, 'late.js'),
+      `setTimeout(() => document.body.insertAdjacentHTML('beforeend', '<p>${HOME_LAST_TEXT}</p>'), 600);`,
+    );
     const { target, close } = await serveTarget(page, root);
     const browser = await launchChromium();
     try {
@@ -413,6 +442,14 @@ describe('the probe, in Chromium', { skip: !findChromium() && 'no Chromium insta
       rmSync(root, { recursive: true, force: true });
     }
   };
+
+  test('a load: home is painted once its last text is, not when its title first shows', async () => {
+    const whole = await open('tiles', 'load');
+    assert.ok(whole.homePainted >= whole.homeTitle, `${whole.homePainted} ms, home whole`);
+    assert.ok(whole.homePainted - whole.homeTitle < 100, 'title and bottom bar in one frame');
+    const late = await open('late', 'load');
+    assert.ok(late.homePainted - late.homeTitle >= 300, `${late.homePainted} ms, home whole`);
+  });
 
   test('a menu tap: shown when the screen shows the menu, lost when it never does', async () => {
     const opened = await open('menu', 'menu');

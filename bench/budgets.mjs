@@ -48,7 +48,7 @@ export function evaluate(budgets, { figures, sizes, android, lighthouse }) {
   const ref = figures?.reference;
   if (app && ref) {
     for (const [id, key, label] of [
-      ['home-title-painted', 'homeTitlePainted', 'home title painted'],
+      ['home-painted', 'homePainted', 'home painted, title to bottom bar'],
       ['tap-to-semester-page', 'tapToSemester', 'tap on BCA to semester page painted'],
       ['tap-to-menu-shown', 'tapToMenu', 'menu tapped at first paint to menu shown'],
       ['tap-to-menu-shown-later', 'tapToMenuLater', 'menu tapped 1 s later to menu shown'],
@@ -101,6 +101,7 @@ export function evaluate(budgets, { figures, sizes, android, lighthouse }) {
       });
     }
     for (const [key, label, format] of [
+      ['homeTitlePainted', 'home title painted', ms],
       ['fcp', 'first contentful paint', ms],
       ['lcp', 'largest contentful paint', ms],
       ['load', 'load event', ms],

@@ -15,6 +15,7 @@ import {
   DIALOG_ENTRY,
   entriesOf,
   firstInput,
+  HOME_LAST_TEXT,
   HOME_TITLE,
   homeAndTarget,
   MENU_ENTRY,
@@ -79,9 +80,14 @@ async function loadRun({ target, page, waitFor }) {
   const state = await page.evaluate(() => JSON.parse(JSON.stringify(window.__quilloraProbe)));
   const title = state.titles[HOME_TITLE];
   if (!title) throw new MeasureError(`${target.name}: the home title's frame never ended`);
+  const last = state.titles[HOME_LAST_TEXT];
+  if (!last) throw new MeasureError(`${target.name}: "${HOME_LAST_TEXT}" was never shown`);
   if (!Number.isFinite(state.fcp))
     throw new MeasureError(`${target.name}: no first-contentful-paint entry`);
   const paint = titlePaint(title, state);
+  // A first frame may hold the title alone, the rest of home coming in later ones: home is
+  // painted once its last text is.
+  const whole = titlePaint(last, state);
   const until = state.load + AFTER_LOAD_MS;
   const lastLcp = state.lcp.filter((entry) => entry.time <= until).at(-1);
   if (paint.time < state.fcp - 1) {
@@ -91,8 +97,10 @@ async function loadRun({ target, page, waitFor }) {
   }
   const js = await scriptsLoaded(page, target);
   return {
+    homePainted: Math.max(paint.time, whole.time),
     homeTitle: paint.time,
     method: paint.method,
+    wholeMethod: whole.method,
     fcp: state.fcp,
     lcp: lastLcp?.time ?? null,
     lcpElement: lastLcp ? `${lastLcp.tag} ${lastLcp.url ?? lastLcp.text}` : null,
@@ -337,17 +345,23 @@ async function slowFirstVisitRun(session) {
   };
 }
 
+// Each kind, what its visits watch, and how many of its visits each round makes: a load and a
+// tile tap are quick, and their budgets tight, so a round makes three of each for steadier
+// medians.
 export const KINDS = [
-  ['load', {}, loadRun],
-  ['tile', {}, tileRun],
-  ['menu', { screencast: true }, menuRun()],
-  ['menuLater', { screencast: true }, menuRun(LATER_MS)],
-  ['slowFirstVisit', { network: SLOW_NETWORK }, slowFirstVisitRun],
+  ['load', {}, loadRun, 3],
+  ['tile', {}, tileRun, 3],
+  ['menu', { screencast: true }, menuRun(), 1],
+  ['menuLater', { screencast: true }, menuRun(LATER_MS), 1],
+  ['slowFirstVisit', { network: SLOW_NETWORK }, slowFirstVisitRun, 1],
 ];
 
 const shortly = (run, key) => (run.lost ? 'lost' : `${run[key].toFixed(0)} ms`);
 
-/** `rounds` rounds of every kind of visit on every target, the order alternating each round. */
+/**
+ * `rounds` rounds of every kind of visit on every target, app and reference in turn, which of
+ * them goes first alternating each round.
+ */
 export async function browserRuns(targets, rounds) {
   const browser = await launchChromium();
   const runs = Object.fromEntries(
@@ -370,13 +384,15 @@ export async function browserRuns(targets, rounds) {
       // Alternate which page goes first, so a slow spell hits both alike.
       const order = round % 2 ? [...targets].reverse() : targets;
       for (const kind of KINDS) {
-        for (const target of order) runs[target.name][kind[0]].push(await once(target, kind));
+        for (let visit = 0; visit < kind[3]; visit += 1) {
+          for (const target of order) runs[target.name][kind[0]].push(await once(target, kind));
+        }
       }
       const line = targets
         .map(({ name }) => {
           const { load, tile, menu, menuLater, slowFirstVisit } = runs[name];
           const slow = slowFirstVisit.at(-1);
-          return `${name} title ${load.at(-1).homeTitle.toFixed(0)} ms, tile ${shortly(tile.at(-1), 'toSemester')}, menu ${shortly(menu.at(-1), 'toMenu')} / ${shortly(menuLater.at(-1), 'toMenu')}, 2G dialog ${shortly(slow, 'toDialog')}, ${(slow.bytes / 1024).toFixed(0)} KiB`;
+          return `${name} home ${load.at(-1).homePainted.toFixed(0)} ms, tile ${shortly(tile.at(-1), 'toSemester')}, menu ${shortly(menu.at(-1), 'toMenu')} / ${shortly(menuLater.at(-1), 'toMenu')}, 2G dialog ${shortly(slow, 'toDialog')}, ${(slow.bytes / 1024).toFixed(0)} KiB`;
         })
         .join('; ');
       log(`round ${round + 1}/${rounds}: ${line}`);

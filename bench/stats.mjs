@@ -84,6 +84,7 @@ export function siteFigures(name, { load, tile, menu, menuLater, slowFirstVisit 
   // tap that reached it.
   const pages = [...load, ...kept(tile)];
   return {
+    homePainted: all(load, (run) => run.homePainted, 'home painted'),
     homeTitlePainted: all(load, (run) => run.homeTitle, 'home title painted'),
     fcp: all(load, (run) => run.fcp, 'first contentful paint'),
     lcp: all(load, (run) => run.lcp, 'largest contentful paint'),
@@ -109,6 +110,7 @@ export function siteFigures(name, { load, tile, menu, menuLater, slowFirstVisit 
     },
     methods: {
       homeTitlePainted: count(load.map((run) => run.method)),
+      homePainted: count(load.map((run) => run.wholeMethod)),
       tapToSemester: count(kept(tile).map((run) => run.method)),
     },
     lcpElements: [...new Set(load.map((run) => run.lcpElement))],
@@ -124,7 +126,7 @@ export function summarise(runs) {
   );
   // Element timing and first contentful paint are both the presentation time of the frame;
   // the end of the frame's main-thread work is not.
-  for (const figure of ['homeTitlePainted', 'tapToSemester']) {
+  for (const figure of ['homePainted', 'homeTitlePainted', 'tapToSemester']) {
     if (Object.values(figures).some((site) => site.methods[figure]['end of frame'])) {
       warn(
         `${figure}: app and reference were timed by different means: ${Object.entries(figures)

@@ -6,6 +6,8 @@ import { recordScreen } from './screen.mjs';
 import { CPU_SLOWDOWN, VIEWPORT } from './options.mjs';
 
 export const HOME_TITLE = 'Choose Your Faculty';
+// The last text of the home screen, its bottom bar's label: once it is painted, so is home.
+export const HOME_LAST_TEXT = 'Udemy Free paid Courses';
 export const SEMESTER_TITLE = 'Choose your Semester';
 // The home menu's second entry: only the open menu shows it.
 export const MENU_ENTRY = 'Login / Sign in';
@@ -83,7 +85,7 @@ export async function visit(browser, target, { screencast = false, network = nul
     await context.exposeBinding(BINDING, (_source, message) => arrive(message));
     await context.addInitScript(pageProbe, {
       binding: BINDING,
-      titles: [HOME_TITLE, SEMESTER_TITLE, DIALOG_BODY],
+      titles: [HOME_TITLE, HOME_LAST_TEXT, SEMESTER_TITLE, DIALOG_BODY],
       homeTitle: HOME_TITLE,
       menuText: MENU_ENTRY,
       targets: TARGETS,
