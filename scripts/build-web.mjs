@@ -19,6 +19,7 @@ import { minify } from 'terser';
 import ts from 'typescript';
 import { generateSW } from 'workbox-build';
 
+import { withLaterStylesAfterMark, withScriptsAtEnd } from './first-frame.mjs';
 import {
   withMinifiedStyles,
   withoutComments,
@@ -114,7 +115,9 @@ async function renderPages() {
       .replace('<html ', `<html data-page="${path}" `)
       .replace('</head>', `${styles}\n</head>`)
       .replace(EMPTY_ROOT, `<div id="root">${withoutPicturePreloads(body)}</div>`);
-    const html = withoutComments(withMinifiedStyles(await withUsedStyles(rendered)));
+    const html = withoutComments(
+      withMinifiedStyles(withLaterStylesAfterMark(await withUsedStyles(rendered))),
+    );
     pages.push({ file: join(DIST, path, 'index.html'), html });
   }
   // The bundle was the build's, and so are the pictures of the libraries that no page shows.
@@ -179,7 +182,7 @@ async function writeManifest(web) {
 
 /**
  * Adds to a page what only the built site has: the manifest, the icons and the scripts
- * (deferred: none holds the page). Resolves to the finished page.
+ * (deferred, at the end of the body: none holds the page). Resolves to the finished page.
  */
 async function finishPage(path) {
   const html = await readFile(path, 'utf8');
@@ -187,12 +190,11 @@ async function finishPage(path) {
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="icon" href="/favicon.png" type="image/png" />',
     '<link rel="apple-touch-icon" href="/icons/pwa-192.png" />',
-    ...SCRIPTS.map((script) => `<script src="${script}" defer></script>`),
   ].join('\n');
   if (!/<meta charset="utf-8"\s*\/?>/i.test(html) || !html.includes('</head>')) {
     throw new Error(`${path} has no <meta charset="utf-8"> or no </head>`);
   }
-  const finished = html.replace('</head>', `${head}\n</head>`);
+  const finished = withScriptsAtEnd(html.replace('</head>', `${head}\n</head>`), SCRIPTS);
   await writeFile(path, finished);
   return finished;
 }

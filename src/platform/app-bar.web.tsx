@@ -4,7 +4,7 @@ import { MenuButton } from './menu-button';
 import type { AppBarEdge } from './types';
 
 /**
- * The bar as plain elements, laid out by the page's own styles ("pages" in
+ * The bar as plain elements, laid out by the page's own styles ("app-bar" in
  * public/index.html), as the toolkit draws its app bar. The idle icon is a disabled button:
  * it looks like an action but does nothing.
  */

@@ -6,7 +6,7 @@ import { useTheme } from '../ui/paper';
 import type { Semester, SemesterListEdge } from './types';
 
 /**
- * The cards as plain links, laid out by the page's own styles ("pages" in
+ * The cards as plain links, laid out by the page's own styles ("semester-list" in
  * public/index.html): a faculty page is mostly its cards, so they are drawn with as few
  * elements as their looks need. Their colours are set once, on the list. The list's foot
  * clears the system's bar by the browser's own inset (public/index.html): a page drawn at
