@@ -4,7 +4,7 @@
 // page's first-frame mark (FirstFrameEnd), where the page no longer waits for it.
 
 // The mark a page's first frame waits for, as the server renderer writes it.
-const MARK = '<div id="page-end" hidden=""></div>';
+const MARK = '<div id="first-frame-end" hidden=""></div>';
 // The style elements the template marks as not needed before the mark.
 const LATER_STYLE = /\s*<style\b([^>]*?)\s+data-later(?:="")?([^>]*)>([\s\S]*?)<\/style>/g;
 

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import { withLaterStylesAfterMark, withScriptsAtEnd } from './first-frame.mjs';
 
-const MARK = '<div id="page-end" hidden=""></div>';
+const MARK = '<div id="first-frame-end" hidden=""></div>';
 const page = (body) => `<html><head>
 <style id="bar">.bar{}</style>
 <style id="menus" data-later>.menu{}</style>
