@@ -19,7 +19,7 @@ import { minify } from 'terser';
 import ts from 'typescript';
 import { generateSW } from 'workbox-build';
 
-import { withLaterStylesAfterMark, withScriptsAtEnd } from './first-frame.mjs';
+import { withCompactHead, withLaterStylesAfterMark, withScriptsAtEnd } from './first-frame.mjs';
 import {
   withMinifiedStyles,
   withoutComments,
@@ -182,7 +182,8 @@ async function writeManifest(web) {
 
 /**
  * Adds to a page what only the built site has: the manifest, the icons and the scripts
- * (deferred, at the end of the body: none holds the page). Resolves to the finished page.
+ * (deferred, at the end of the body: none holds the page), and compacts its head. Resolves
+ * to the finished page.
  */
 async function finishPage(path) {
   const html = await readFile(path, 'utf8');
@@ -194,7 +195,9 @@ async function finishPage(path) {
   if (!/<meta charset="utf-8"\s*\/?>/i.test(html) || !html.includes('</head>')) {
     throw new Error(`${path} has no <meta charset="utf-8"> or no </head>`);
   }
-  const finished = withScriptsAtEnd(html.replace('</head>', `${head}\n</head>`), SCRIPTS);
+  const finished = withCompactHead(
+    withScriptsAtEnd(html.replace('</head>', `${head}\n</head>`), SCRIPTS),
+  );
   await writeFile(path, finished);
   return finished;
 }

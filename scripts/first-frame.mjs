@@ -1,7 +1,8 @@
 // Where a built page's styles and scripts go, so that its first frame comes soon: the head
-// holds only the styles of what that frame can show, and the parser, which takes its first
-// break only once it is out of the head, gets there fast. Everything else comes after the
-// page's first-frame mark (FirstFrameEnd), where the page no longer waits for it.
+// holds only the styles of what that frame can show, as one sheet in a head without
+// whitespace, and the parser, which takes its first break only once it is out of the head,
+// gets there fast. Everything else comes after the page's first-frame mark (FirstFrameEnd),
+// where the page no longer waits for it.
 
 // The mark a page's first frame waits for, as the server renderer writes it.
 const MARK = '<div id="first-frame-end" hidden=""></div>';
@@ -23,6 +24,31 @@ export function withLaterStylesAfterMark(html) {
     throw new Error('The page has styles for after its first frame, but no first-frame mark.');
   }
   return rest.replace(MARK, () => `${MARK}${later.join('')}`);
+}
+
+const STYLE = /<style\b[^>]*>([\s\S]*?)<\/style>/g;
+// Stands for the head's one sheet while the whitespace between its tags goes.
+const SHEET = '<style data-sheet>';
+
+/**
+ * The page with the style elements of its head joined into one, in their order, where the
+ * first of them stood, and without the whitespace between the tags before its body: the
+ * parser pays a fixed price for every sheet, and for every run of whitespace, which is a node
+ * of its own.
+ */
+export function withCompactHead(html) {
+  const bodyAt = html.indexOf('<body');
+  if (bodyAt < 0) throw new Error('The page has no <body>.');
+  const sheets = [];
+  const top = html
+    .slice(0, bodyAt)
+    .replace(STYLE, (_, css) => {
+      sheets.push(css);
+      return sheets.length === 1 ? SHEET : '';
+    })
+    .replace(/>\s+</g, '><')
+    .replace(/>\s+$/, '>');
+  return top.replace(SHEET, () => `<style>${sheets.join('')}</style>`) + html.slice(bodyAt);
 }
 
 /**

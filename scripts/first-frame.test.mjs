@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { withLaterStylesAfterMark, withScriptsAtEnd } from './first-frame.mjs';
+import { withCompactHead, withLaterStylesAfterMark, withScriptsAtEnd } from './first-frame.mjs';
 
 const MARK = '<div id="first-frame-end" hidden=""></div>';
 const page = (body) => `<html><head>
@@ -46,4 +46,41 @@ it('scripts go, in their order, to the end of the body', () => {
     '<html><head></head><body><p>x</p><script src="/a.js" defer></script>\n<script src="/b.js" defer></script>\n</body></html>',
   );
   assert.throws(() => withScriptsAtEnd('<p>x</p>', ['/a.js']), /no <\/body>/);
+});
+
+describe('the compact head', () => {
+  const page = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <title>Quillora notes</title>
+    <style id="reset">body { margin: 0 }</style>
+    <meta name="theme-color" content="#006064">
+<style id="react-native-stylesheet">.r-1 > .r-2{flex:1}</style>
+    <link rel="icon" href="/favicon.png" />
+  </head>
+  <body>
+    <p> Fifth  Semester </p>
+    <style id="menus">.menu{}</style>
+  </body>
+</html>`;
+
+  it('has one sheet, its own in order where the first stood, and no whitespace between tags', () => {
+    const [head, body] = withCompactHead(page).split('<body>');
+    assert.equal(
+      head,
+      '<!doctype html><html lang="en"><head><meta charset="utf-8" /><title>Quillora notes</title>' +
+        '<style>body { margin: 0 }.r-1 > .r-2{flex:1}</style><meta name="theme-color" content="#006064">' +
+        '<link rel="icon" href="/favicon.png" /></head>',
+    );
+    // The body keeps its texts, its spaces and its own style elements.
+    assert.equal(body, page.split('<body>')[1]);
+  });
+
+  it('is refused on a page without a body', () => {
+    assert.throws(
+      () => withCompactHead('<html><head><style>a{}</style></head></html>'),
+      /no <body>/,
+    );
+  });
 });
