@@ -1,4 +1,5 @@
-// Where the build puts a page's later styles and its scripts, on a page in miniature.
+// Where the build puts a page's styles and its scripts, and how it compacts the head, on a
+// page in miniature.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -49,7 +50,7 @@ it('scripts go, in their order, to the end of the body', () => {
 });
 
 describe('the compact head', () => {
-  const page = `<!doctype html>
+  const loose = `<!doctype html>
 <html lang="en">
   <head>
     <meta charset="utf-8" />
@@ -66,7 +67,7 @@ describe('the compact head', () => {
 </html>`;
 
   it('has one sheet, its own in order where the first stood, and no whitespace between tags', () => {
-    const [head, body] = withCompactHead(page).split('<body>');
+    const [head, body] = withCompactHead(loose).split('<body>');
     assert.equal(
       head,
       '<!doctype html><html lang="en"><head><meta charset="utf-8" /><title>Quillora notes</title>' +
@@ -74,7 +75,7 @@ describe('the compact head', () => {
         '<link rel="icon" href="/favicon.png" /></head>',
     );
     // The body keeps its texts, its spaces and its own style elements.
-    assert.equal(body, page.split('<body>')[1]);
+    assert.equal(body, loose.split('<body>')[1]);
   });
 
   it('is refused on a page without a body', () => {
