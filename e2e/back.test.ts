@@ -260,11 +260,11 @@ test.describe('a page opened by its address', () => {
   }) => {
     // Home without its script: its tiles are plain links to the pages' addresses.
     const noScript = (route: Route) => route.fulfill({ contentType: 'text/javascript', body: '' });
-    await page.route('**/behaviour.js', noScript);
+    await page.route('**/behaviour.*.js', noScript);
     await page.goto('about:blank');
     await page.goto('/');
     await expect(heading(page, HOME_TITLE)).toBeVisible();
-    await page.unroute('**/behaviour.js', noScript);
+    await page.unroute('**/behaviour.*.js', noScript);
     await tile(page, 'BCA').tap();
     await expect(page).toHaveURL('/bca');
     await expectPageReady(page);
@@ -298,7 +298,7 @@ test.describe('browser back before the app has started', () => {
     await openFaculty(page, 'BCA');
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/behaviour.js', async (route) => {
+    await page.route('**/behaviour.*.js', async (route) => {
       await held;
       await route.continue();
     });

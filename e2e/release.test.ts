@@ -1,190 +1,179 @@
-// A new release, served in place of the one a visitor's service worker holds:
-// every page shows whole (its pictures and its script), the new release shows by
-// the second load at the latest, and an old one never shows after it.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { once } from 'node:events';
-import { createHash } from 'node:crypto';
-import { cp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
+// New releases, deployed one after another in place of the one a returning student's service
+// worker holds: every page shows one release whole (its own scripts and pictures), answered
+// from the worker's copy at once; the new release shows by the second page after its deploy;
+// offline, the active release shows; and the copies of the releases before are gone.
+import type { BrowserContext, Page } from '@playwright/test';
 
-import type { Page } from '@playwright/test';
+import { expect, FACULTY_TITLE, heading, test, tile } from './fixtures';
+import { controlledBy, Host, makeRelease, type Release, releaseShown } from './releases';
 
-import { expect, expectPageReady, FACULTY_TITLE, HOME_TITLE, test } from './fixtures';
+const PAGES = ['/', '/bca', '/bim', '/csit'];
 
-const NEW_TITLE = `${HOME_TITLE} (new)`;
-
-const md5 = (text: string) => createHash('md5').update(text).digest('hex');
-
-/**
- * Copies the built app into `folder` as a later release would be: its home title reads
- * NEW_TITLE, and the BCA tile's picture, having changed, has a new name (the old one is
- * gone, as after a real deploy). The pages name the new picture and the service worker
- * precaches the new files, as the build would have it.
- */
-async function newRelease(folder: string): Promise<void> {
-  await cp('dist', folder, { recursive: true });
-  const home = await readFile(join(folder, 'index.html'), 'utf8');
-  const picture = /\/(assets\/img\/bca\.([0-9a-f]{32})\.png)/.exec(home);
-  if (!picture?.[1] || !picture[2]) throw new Error('The build names no BCA picture.');
-  const [, oldPath, oldHash] = picture;
-  const newPath = oldPath.replace(oldHash, md5(`new ${oldHash}`));
-  await cp(join(folder, oldPath), join(folder, newPath));
-  await rm(join(folder, oldPath));
-
-  let worker = (await readFile(join(folder, 'sw.js'), 'utf8')).replace(oldPath, newPath);
-  const files = await readdir(folder, { recursive: true });
-  for (const page of files.filter((file) => file.endsWith('.html'))) {
-    const before = await readFile(join(folder, page), 'utf8');
-    const after = before.replaceAll(oldPath, newPath).replace(`>${HOME_TITLE}<`, `>${NEW_TITLE}<`);
-    await writeFile(join(folder, page), after);
-    worker = worker.replace(`revision:"${md5(before)}"`, `revision:"${md5(after)}"`);
+/** Releases 1 to `count`, made from dist/ in the test's own folder. */
+async function releases(count: number, folder: (name: string) => string): Promise<Release[]> {
+  const made = [];
+  for (let number = 1; number <= count; number++) {
+    made.push(await makeRelease(number, folder(`release-${number}`)));
   }
-  await writeFile(join(folder, 'sw.js'), worker);
+  return made;
 }
 
-/** Waits until the page shows whole: its script has run and every picture has come. */
-async function expectWhole(page: Page): Promise<void> {
-  await expectPageReady(page);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.images].every((image) => image.complete && image.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
-}
-
-/** The release the page shows, once it shows whole: its home title tells. */
-async function releaseShown(page: Page): Promise<'old' | 'new'> {
-  await expectWhole(page);
-  const title = page.getByRole('heading', { name: HOME_TITLE });
-  await expect(title).toHaveCount(1);
-  return (await title.textContent()) === NEW_TITLE ? 'new' : 'old';
-}
-
-/** A free port, for both releases in turn: one origin, as for a real site. */
-async function freePort(): Promise<number> {
-  const probe = createServer().listen(0, '127.0.0.1');
-  await once(probe, 'listening');
-  const { port } = probe.address() as { port: number };
-  probe.close();
-  return port;
-}
-
-/** Serves `root` with the app's own server, as `npm run web` does; resolves once it listens. */
-async function serveRelease(root: string, port: number): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', root], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
+/** What the site answered with 400 or more, or failed to send: a page named a file gone. */
+function missingFiles(context: BrowserContext): string[] {
+  const missing: string[] = [];
+  context.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
   });
-  const [line] = (await once(server.stdout!, 'data')) as [Buffer];
-  if (!line.toString().includes('Serving')) throw new Error(`The server said: ${line}`);
-  return server;
+  context.on('requestfailed', (request) => {
+    if (!request.failure()?.errorText.includes('ERR_INTERNET_DISCONNECTED'))
+      missing.push(`failed ${request.url()}`);
+  });
+  return missing;
 }
 
-async function stop(server: ChildProcess): Promise<void> {
-  if (server.exitCode !== null) return;
-  server.kill();
-  await once(server, 'exit');
+/** A first visit, until the worker of `release` controls the page and holds its copies. */
+async function firstVisit(page: Page, host: Host, release: Release, all: Release[]) {
+  await page.goto(`${host.origin}/`);
+  expect(await releaseShown(page, all)).toBe(release.number);
+  await controlledBy(page, release);
 }
 
-/** A first visit to the old release, until its service worker controls the page. */
-async function firstVisit(page: Page, origin: string) {
-  await page.goto(`${origin}/`);
-  expect(await releaseShown(page)).toBe('old');
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'))
-    .toBe('activated');
+/** The releases that each of `paths`, opened in turn, shows. */
+async function shownOn(page: Page, host: Host, paths: string[], all: Release[]) {
+  const shown = [];
+  for (const path of paths) {
+    await page.goto(`${host.origin}${path}`);
+    shown.push(await releaseShown(page, all));
+  }
+  return shown;
+}
+
+/** The addresses in the caches, by cache. */
+function cachedAddresses(page: Page) {
+  return page.evaluate(async () => {
+    const names = await caches.keys();
+    const entries = [];
+    for (const name of names) {
+      const keys = await (await caches.open(name)).keys();
+      entries.push({ name, addresses: keys.map(({ url }) => new URL(url).pathname) });
+    }
+    return entries;
+  });
 }
 
 test.describe('a new release', () => {
   // Cheap phones: the pages are loaded with the processor slowed down.
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
 
-  test('reaches a returning visitor by the second load, and every load shows whole', async ({
-    page,
-  }, testInfo) => {
-    const newFolder = testInfo.outputPath('new-release');
-    await newRelease(newFolder);
-    const port = await freePort();
-    let server = await serveRelease('dist', port);
-    const origin = `http://127.0.0.1:${port}`;
-    const missing: string[] = [];
-    page.on('response', (response) => {
-      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
-    });
-    page.on('requestfailed', (request) => missing.push(`failed ${request.url()}`));
-
-    try {
-      await firstVisit(page, origin);
-
-      // The deploy: the new release answers on the same address.
-      await stop(server);
-      server = await serveRelease(newFolder, port);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-
-      const shown: string[] = [];
-      for (let load = 1; load <= 3; load++) {
-        await page.reload();
-        shown.push(await releaseShown(page));
-      }
-      expect(shown.slice(1), 'the second and third loads').toEqual(['new', 'new']);
-      expect(missing, 'every file a page names is there').toEqual([]);
-
-      // Once the new release's service worker has taken over, it answers offline with the
-      // new release's own files.
-      await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        await registration.update();
-      });
-      await expect
-        .poll(() =>
-          page.evaluate(async () => {
-            const registration = await navigator.serviceWorker.getRegistration();
-            return !registration?.installing && !registration?.waiting;
-          }),
-        )
-        .toBe(true);
-      await page.context().setOffline(true);
-      await page.reload();
-      expect(await releaseShown(page)).toBe('new');
-      await page.context().setOffline(false);
-    } finally {
-      await stop(server);
-    }
-  });
-
-  // The new release's worker has not finished installing: the old one, unchanged, still runs.
-  // Offline, the page last got from the network shows, with the pictures that came with it.
-  test('got from the network before its worker is installed, shows offline as it came', async ({
+  test('shows whole and alone, by the second page after each deploy, online and offline', async ({
     page,
     context,
   }, testInfo) => {
-    const newFolder = testInfo.outputPath('new-release');
-    await newRelease(newFolder);
-    await cp(join('dist', 'sw.js'), join(newFolder, 'sw.js'));
-    const port = await freePort();
-    let server = await serveRelease('dist', port);
-    const origin = `http://127.0.0.1:${port}`;
+    const all = await releases(3, (name) => testInfo.outputPath(name));
+    const [first, ...later] = all as [Release, ...Release[]];
+    const host = await Host.start(first);
+    const missing = missingFiles(context);
     try {
-      await firstVisit(page, origin);
+      await firstVisit(page, host, first, all);
+      // A cache the app's earlier workers kept for pages they had shown.
+      await page.evaluate(async () => (await caches.open('shown')).put('/', new Response('old')));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-      await stop(server);
-      server = await serveRelease(newFolder, port);
+      let before = first;
+      for (const release of later) {
+        await host.deploy(release);
+        const online = await shownOn(page, host, ['/', '/bca', '/', '/csit'], all);
+        // The first page comes from the worker's copy at once; the check it starts finds the
+        // new release, which every page after it shows.
+        expect(online, `online after deploying ${release.number}`).toEqual([
+          before.number,
+          release.number,
+          release.number,
+          release.number,
+        ]);
+        await controlledBy(page, release);
+
+        await context.setOffline(true);
+        const offline = await shownOn(page, host, [...PAGES, '/bca/index.html'], all);
+        expect(offline, `offline after ${release.number} took over`).toEqual(
+          offline.map(() => release.number),
+        );
+        await context.setOffline(false);
+
+        // Only the active release's copies are kept.
+        const cached = await cachedAddresses(page);
+        expect(cached.map(({ name }) => name)).toEqual([expect.stringContaining('-precache-')]);
+        const files = cached[0]!.addresses.filter((path) => !/index\.html$/.test(path));
+        const others = all.filter((other) => other !== release);
+        expect(files.filter((path) => others.some((other) => other.files.has(path)))).toEqual([]);
+        expect(cached[0]!.addresses.filter((path) => path.endsWith('index.html'))).toHaveLength(
+          PAGES.length,
+        );
+        before = release;
+      }
+      expect(missing, 'every file a page names is there').toEqual([]);
+    } finally {
+      await host.close();
+    }
+  });
+
+  test('once installed, answers pages from its copy on a network that never answers', async ({
+    page,
+  }, testInfo) => {
+    const all = await releases(1, (name) => testInfo.outputPath(name));
+    const host = await Host.start(all[0]!);
+    try {
+      await firstVisit(page, host, all[0]!, all);
+      host.hold(() => true);
+      const asked = host.requests.length;
       await page.reload();
-      expect(await releaseShown(page)).toBe('new');
+      expect(await releaseShown(page, all)).toBe(1);
+      await tile(page, 'BCA').tap();
+      await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+      expect(await releaseShown(page, all)).toBe(1);
+      // Only the worker's background checks for a new release went out.
+      expect(host.requests.slice(asked).filter((path) => path !== '/sw.js')).toEqual([]);
+    } finally {
+      await host.close();
+    }
+  });
+
+  // The new release's worker is still fetching its copies: pages come from the network, from a
+  // host that redirects /bca to /bca/, and offline from the active release's copies.
+  test('while its worker installs, comes from the network, redirects and a late tail included', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const all = await releases(2, (name) => testInfo.outputPath(name));
+    const [first, second] = all as [Release, Release];
+    const host = await Host.start(first);
+    host.redirectsFolders = true;
+    try {
+      await firstVisit(page, host, first, all);
+      await host.deploy(second);
+      // The new worker's downloads of its page copies never finish.
+      host.hold(({ pathname, search }) => search !== '' && pathname.endsWith('index.html'));
+      expect(await shownOn(page, host, ['/'], all)).toEqual([1]);
+      await expect
+        .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.ready).installing))
+        .toBe(true);
+
+      expect(await shownOn(page, host, ['/bca', '/csit/'], all), 'online').toEqual([2, 2]);
+      await expect(page).toHaveURL(`${host.origin}/csit`);
+
+      // The page paints while its tail is still on its way.
+      const sendTail = host.holdTail('/bim/');
+      await page.goto(`${host.origin}/bim`, { waitUntil: 'commit' });
+      await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+      sendTail();
+      expect(await releaseShown(page, all)).toBe(2);
 
       await context.setOffline(true);
-      for (let load = 1; load <= 2; load++) {
-        await page.reload();
-        expect(await releaseShown(page), `offline load ${load}`).toBe('new');
-      }
+      expect(await shownOn(page, host, ['/bca', '/', '/csit'], all), 'offline').toEqual([1, 1, 1]);
       await context.setOffline(false);
     } finally {
-      await stop(server);
+      await host.close();
     }
   });
 
@@ -193,37 +182,33 @@ test.describe('a new release', () => {
   test('leaves a tab open on the old release working, in step with another tab', async ({
     context,
   }, testInfo) => {
-    const newFolder = testInfo.outputPath('new-release');
-    await newRelease(newFolder);
-    const port = await freePort();
-    let server = await serveRelease('dist', port);
-    const origin = `http://127.0.0.1:${port}`;
+    const all = await releases(2, (name) => testInfo.outputPath(name));
+    const [first, second] = all as [Release, Release];
+    const host = await Host.start(first);
     try {
-      const first = await context.newPage();
-      await firstVisit(first, origin);
+      const tab = await context.newPage();
+      await firstVisit(tab, host, first, all);
       const left = await context.newPage();
-      await left.goto(`${origin}/`);
-      expect(await releaseShown(left)).toBe('old');
+      await left.goto(`${host.origin}/`);
+      expect(await releaseShown(left, all)).toBe(1);
 
-      await stop(server);
-      server = await serveRelease(newFolder, port);
-      await first.reload();
-      await first.reload();
-      expect(await releaseShown(first)).toBe('new');
+      await host.deploy(second);
+      expect(await shownOn(tab, host, ['/', '/'], all)).toEqual([1, 2]);
+      await controlledBy(tab, second);
 
       await left.bringToFront();
-      expect(await releaseShown(left), 'the tab left open').toBe('old');
+      expect(await releaseShown(left, all), 'the tab left open').toBe(1);
       await left.getByRole('button', { name: 'Open menu' }).tap();
       await left.getByRole('menuitem', { name: 'About This App' }).tap();
       await expect(left.getByRole('heading', { name: 'About This App' })).toBeVisible();
       await left.getByRole('button', { name: 'close', exact: true }).tap();
       await left.getByRole('menuitem', { name: 'Home' }).tap();
-      await left.getByRole('link', { name: 'BCA', exact: true }).tap();
-      await expect(left).toHaveURL(`${origin}/bca`);
-      await expect(left.getByRole('heading', { name: FACULTY_TITLE })).toBeVisible();
-      await expectWhole(left);
+      await tile(left, 'BCA').tap();
+      await expect(left).toHaveURL(`${host.origin}/bca`);
+      await expect(heading(left, FACULTY_TITLE)).toBeVisible();
+      expect(await releaseShown(left, all)).toBe(2);
     } finally {
-      await stop(server);
+      await host.close();
     }
   });
 });

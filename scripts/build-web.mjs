@@ -17,7 +17,6 @@ import vm from 'node:vm';
 import { getConfig } from 'expo/config';
 import { minify } from 'terser';
 import ts from 'typescript';
-import { generateSW } from 'workbox-build';
 
 import { withCompactHead, withLaterStylesAfterMark, withScriptsAtEnd } from './first-frame.mjs';
 import {
@@ -26,6 +25,7 @@ import {
   withoutPicturePreloads,
   withUsedStyles,
 } from './lean-page.mjs';
+import { writeHashed, writeServiceWorker } from './release.mjs';
 import { HEADERS_FILE, siteHeadersFile } from './serve.mjs';
 import { contentSecurityPolicy } from './web-policy.mjs';
 
@@ -40,10 +40,6 @@ const ICONS = [
   { file: 'pwa-512.png', sizes: '512x512', purpose: 'any' },
   { file: 'pwa-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
 ];
-
-// The scripts every page loads, in this order, deferred: the command polyfill first, so that
-// the menus and dialogs work in an engine without `command` as soon as the page is parsed.
-const SCRIPTS = ['/invokers-polyfill.js', '/behaviour.js'];
 
 function exportWithExpo() {
   const env = {
@@ -131,7 +127,12 @@ async function renderPages() {
   return pages.map(({ file }) => file);
 }
 
-/** Compiles and minifies the behaviour script, and copies the command polyfill beside it. */
+/**
+ * Compiles and minifies the behaviour script, and copies the command polyfill beside it, each
+ * under its hashed name. Resolves to the scripts every page loads, in this order, deferred:
+ * the command polyfill first, so that the menus and dialogs work in an engine without
+ * `command` as soon as the page is parsed.
+ */
 async function writeScripts() {
   const source = await readFile('src/web/behaviour.ts', 'utf8');
   const { outputText, diagnostics = [] } = ts.transpileModule(source, {
@@ -150,8 +151,11 @@ async function writeScripts() {
     compress: true,
     mangle: true,
   });
-  await writeFile(join(DIST, 'behaviour.js'), code);
-  await copyFile(require.resolve('invokers-polyfill'), join(DIST, 'invokers-polyfill.js'));
+  const polyfill = await readFile(require.resolve('invokers-polyfill'));
+  return [
+    await writeHashed(DIST, 'invokers-polyfill.js', polyfill),
+    await writeHashed(DIST, 'behaviour.js', code),
+  ];
 }
 
 /** Writes manifest.webmanifest from the web fields of app.config.ts, and copies its icons. */
@@ -185,7 +189,7 @@ async function writeManifest(web) {
  * (deferred, at the end of the body: none holds the page), and compacts its head. Resolves
  * to the finished page.
  */
-async function finishPage(path) {
+async function finishPage(path, scripts) {
   const html = await readFile(path, 'utf8');
   const head = [
     '<link rel="manifest" href="/manifest.webmanifest" />',
@@ -196,7 +200,7 @@ async function finishPage(path) {
     throw new Error(`${path} has no <meta charset="utf-8"> or no </head>`);
   }
   const finished = withCompactHead(
-    withScriptsAtEnd(html.replace('</head>', `${head}\n</head>`), SCRIPTS),
+    withScriptsAtEnd(html.replace('</head>', `${head}\n</head>`), scripts),
   );
   await writeFile(path, finished);
   return finished;
@@ -213,95 +217,14 @@ async function writeHeaders(finishedPages) {
   await writeFile(join(DIST, HEADERS_FILE), siteHeadersFile(policy));
 }
 
-// The pages and the scripts keep their names from one release to the next: they come from
-// the network, and from the cache only offline (or when the network is slow), so a returning
-// student sees a new release on the first load that reaches the network. Workbox writes this
-// function into sw.js as its source text: it may use nothing from this file.
-const isFresh = ({ sameOrigin, request, url }) =>
-  sameOrigin && (request.mode === 'navigate' || url.pathname.endsWith('.js'));
-
-/**
- * Serves a page or a script from the network, and keeps that copy as the one last shown;
- * offline (or after a few seconds without an answer) the copy last shown, else this release's
- * own. A page needs nothing but its pictures, which keep their hashed names, so any copy
- * works. Workbox writes this function into sw.js as its source text: it may use nothing from
- * this file.
- */
-const networkFirst = async ({ request, url }) => {
-  // The page of an address; an address that names none shows home, as the server does.
-  const page = request.mode === 'navigate' ? url.pathname.replace(/\/(index\.html)?$/, '') : '';
-  const shownKey = request.mode === 'navigate' ? `${page}/` : url.pathname;
-  const shownCopies = await caches.open('shown');
-  const fromNetwork = fetch(request).catch(() => null);
-  const late = new Promise((resolve) => setTimeout(resolve, 4000, null));
-  const response = await Promise.race([fromNetwork, late]);
-  if (response?.ok) {
-    await shownCopies.put(shownKey, response.clone());
-    return response;
-  }
-  const copy =
-    (await shownCopies.match(shownKey)) ||
-    (page && (await caches.match(`${page}/index.html`, { ignoreSearch: true }))) ||
-    (await caches.match(request.mode === 'navigate' ? '/index.html' : url.pathname, {
-      ignoreSearch: true,
-    }));
-  return copy ?? response ?? Response.error();
-};
-
-/** Generates dist/sw.js; a file that is left out fails the build. */
-async function writeServiceWorker() {
-  const { count, size, warnings } = await generateSW({
-    globDirectory: DIST,
-    // The pages, their scripts and their pictures: what a page shows and does. The install
-    // icons are fetched when the browser wants them.
-    globPatterns: ['**/index.html', '*.js', 'favicon.png', 'manifest.webmanifest', 'assets/img/*'],
-    globIgnores: ['sw.js'],
-    swDest: join(DIST, 'sw.js'),
-    // The pages' offline copies go under a marked address, which no request uses, so that the
-    // precache leaves every page to networkFirst (/bca/index.html too).
-    manifestTransforms: [
-      async (entries) => ({
-        manifest: entries.map((entry) =>
-          entry.url.endsWith('.html') ? { ...entry, url: `${entry.url}?offline` } : entry,
-        ),
-        warnings: [],
-      }),
-    ],
-    // No address ending in "/" is answered from the precache: pages go through networkFirst.
-    directoryIndex: null,
-    runtimeCaching: [
-      { urlPattern: isFresh, handler: networkFirst },
-      {
-        // A newer release's pictures, fetched for a page from the network while this
-        // release's worker still runs: kept, so that page also shows whole offline.
-        urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/assets/'),
-        handler: 'CacheFirst',
-        options: { cacheName: 'newer-files', expiration: { maxEntries: 40 } },
-      },
-    ],
-    // Hashed file names change with their content: no revision needed.
-    dontCacheBustURLsMatching: /\.[0-9a-f]{32}(@\dx)?\.\w+$/,
-    // A new release takes over at once: its pages name only pictures it has.
-    skipWaiting: true,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    // One file: the Workbox runtime is bundled into sw.js.
-    inlineWorkboxRuntime: true,
-    sourcemap: false,
-    mode: 'production',
-  });
-  if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('\n')}`);
-  console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
-}
-
 const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });
 exportWithExpo();
 const pages = await renderPages();
-await writeScripts();
+const scripts = await writeScripts();
 await copyFile('assets/favicon.png', join(DIST, 'favicon.png'));
 await writeManifest(exp.web ?? {});
 const finishedPages = [];
-for (const page of pages) finishedPages.push(await finishPage(page));
+for (const page of pages) finishedPages.push(await finishPage(page, scripts));
 await writeHeaders(finishedPages);
-await writeServiceWorker();
+await writeServiceWorker(DIST);
 console.log(`Pages: ${pages.join(' ')}`);
