@@ -2,7 +2,7 @@
 // runs become figures, and the probe in a real Chromium on small pages.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
@@ -12,6 +12,7 @@ import { colors } from '../src/theme/colors.ts';
 import { budgetedPictures, evaluate, readBudgets } from './budgets.mjs';
 import { readOptions } from './options.mjs';
 import { KINDS, transferred } from './runs.mjs';
+import { returningRows, sentSince, serveReturning, viewsToNew } from './returning.mjs';
 import { warnings } from './report.mjs';
 import { sentBytes, serveTarget, withColourRoles } from './sites.mjs';
 import { ratioInterval, siteFigures } from './stats.mjs';
@@ -481,5 +482,182 @@ describe('the probe, in Chromium', { skip: !findChromium() && 'no Chromium insta
     assert.ok(shown.bytes > 0 && shown.bytes < PAGES.dialog.length, `${shown.bytes} bytes`);
     const dead = await open('deadDialog', 'slowFirstVisit');
     assert.equal(dead.lost, true);
+  });
+});
+
+describe('returning visits', () => {
+  const budgets = readBudgets();
+  const rounds = (values) => values.map((value) => value);
+  const runs = (changes = {}) => {
+    const app = {
+      slowReload: 160,
+      slowTap: 290,
+      tapBytes: 1400,
+      stalledReload: 140,
+      stalledTap: 300,
+      tailWithWorker: 40,
+      tailWithout: 38,
+      ...changes.app,
+    };
+    const reference = { slowReload: 430, slowTap: 600, tapBytes: 6000, ...changes.reference };
+    return {
+      app: rounds([app, app, app]),
+      reference: rounds([reference, reference, reference]),
+      deploy: changes.deploy ?? [{ view: 2, mixed: false }],
+    };
+  };
+  const result = (given, figure) =>
+    returningRows(budgets, runs(given)).find((row) => row.figure.startsWith(figure))?.pass;
+
+  for (const { name, given, figure, pass } of [
+    {
+      name: '2G reload at 0.4x',
+      given: { app: { slowReload: 172 } },
+      figure: 'returning over 2G: reload',
+      pass: true,
+    },
+    {
+      name: '2G reload past 0.4x',
+      given: { app: { slowReload: 173 } },
+      figure: 'returning over 2G: reload',
+      pass: false,
+    },
+    {
+      name: '2G tap at 0.6x',
+      given: { app: { slowTap: 360 } },
+      figure: 'returning over 2G: tap',
+      pass: true,
+    },
+    {
+      name: '2G tap past 0.6x',
+      given: { app: { slowTap: 361 } },
+      figure: 'returning over 2G: tap',
+      pass: false,
+    },
+    {
+      name: 'stalled reload at 0.5 s',
+      given: { app: { stalledReload: 500 } },
+      figure: 'stalled network: reload',
+      pass: true,
+    },
+    {
+      name: 'stalled tap past 0.5 s',
+      given: { app: { stalledTap: 501 } },
+      figure: 'stalled network: tap',
+      pass: false,
+    },
+    {
+      name: 'a tap that sent 2 KB',
+      given: { app: { tapBytes: 2048 } },
+      figure: 'returning over 2G: a tap sent',
+      pass: true,
+    },
+    {
+      name: 'a tap that sent more',
+      given: { app: { tapBytes: 2049 } },
+      figure: 'returning over 2G: a tap sent',
+      pass: false,
+    },
+    {
+      name: 'a late tail held back by the worker',
+      given: { app: { tailWithWorker: 1540 } },
+      figure: 'late-tail',
+      pass: false,
+    },
+    {
+      name: 'a late tail painted as without the worker',
+      given: { app: { tailWithWorker: 41 } },
+      figure: 'late-tail',
+      pass: true,
+    },
+    { name: 'the new release by the second view', given: {}, figure: 'deploy', pass: true },
+    {
+      name: 'a round where the new release came third',
+      given: {
+        deploy: [
+          { view: 2, mixed: false },
+          { view: 3, mixed: false },
+        ],
+      },
+      figure: 'deploy',
+      pass: false,
+    },
+    {
+      name: 'a round that never showed it',
+      given: { deploy: [{ view: null, mixed: false }] },
+      figure: 'deploy',
+      pass: false,
+    },
+    {
+      name: 'a round back to the old one',
+      given: { deploy: [{ view: 1, mixed: true }] },
+      figure: 'deploy',
+      pass: false,
+    },
+  ]) {
+    test(name, () => assert.equal(result(given, figure), pass));
+  }
+
+  test('a stalled figure judged on the median, with the worst tap sent', () => {
+    const rows = returningRows(budgets, {
+      ...runs(),
+      app: [400, 450, 9000].map((stalledTap) => ({
+        ...runs().app[0],
+        stalledTap,
+        tapBytes: stalledTap,
+      })),
+    });
+    assert.equal(rows.find((row) => row.figure.startsWith('stalled network: tap')).pass, true);
+    assert.equal(
+      rows.find((row) => row.figure.startsWith('returning over 2G: a tap sent')).app,
+      '9000 B',
+    );
+  });
+
+  for (const { views, view, mixed } of [
+    { views: ['a', 'b', 'b'], view: 2, mixed: false },
+    { views: ['b', 'b', 'b'], view: 1, mixed: false },
+    { views: ['a', 'b', 'a'], view: 2, mixed: true },
+    { views: ['a', 'a', 'a'], view: null, mixed: false },
+  ]) {
+    test(`views ${views.join(' ')}: the new release first at ${view}`, () =>
+      assert.deepEqual(viewsToNew(views, 'b'), { view, mixed }));
+  }
+
+  test('a tap sent what the host answered from the tap on, headers included', () => {
+    const served = [
+      { time: 5, bytes: 5000, headerBytes: 700 },
+      { time: 10, bytes: 0, headerBytes: 690 },
+      { time: 12, bytes: 20, headerBytes: 700 },
+    ];
+    assert.equal(sentSince(served, 10), 1410);
+  });
+
+  test("a late tail: the page's head is sent at once, its tail later", async () => {
+    const root = mkdtempSync(join(tmpdir(), 'bench-tail-'));
+    mkdirSync(join(root, 'bca'));
+    const head = '<!doctype html><p>head</p><div id="first-frame-end" hidden=""></div>';
+    writeFileSync(join(root, 'bca', 'index.html'), `${head}<p>tail</p>`);
+    const { target, close } = await serveReturning('tail', root);
+    try {
+      target.lateTail = '/bca';
+      const started = performance.now();
+      const response = await fetch(new URL('/bca', target.url));
+      const reader = response.body.getReader();
+      const first = new TextDecoder().decode((await reader.read()).value);
+      const headAfter = performance.now() - started;
+      let rest = '';
+      for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+        rest += new TextDecoder().decode(chunk.value);
+      }
+      const tailAfter = performance.now() - started;
+      assert.equal(first, head);
+      assert.equal(rest, '<p>tail</p>');
+      assert.ok(headAfter < 500 && tailAfter >= 1400, `head ${headAfter} ms, tail ${tailAfter} ms`);
+      assert.ok(target.served[0].headerBytes > 100, 'the headers sent are counted');
+    } finally {
+      close();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -25,6 +25,7 @@ import {
   warn,
   warnings,
 } from './report.mjs';
+import { measureReturning, returningRows } from './returning.mjs';
 import { browserRuns } from './runs.mjs';
 import { androidBundle, webSizes } from './sizes.mjs';
 import { APP_SITE, buildApp, RESULTS, ROOT, serveTargets, snapshotApp } from './sites.mjs';
@@ -90,11 +91,12 @@ async function main() {
     log(`${targets.map((t) => `${t.name} on ${t.url}`).join(', ')}; ${options.runs} rounds`);
     output.runs = await browserRuns(targets, options.runs);
     output.figures = summarise(output.runs);
+    output.returning = await measureReturning(targets, options.runs);
     if (options.lighthouse)
       output.lighthouse = await lighthouseRuns(targets, options.lighthouseRuns);
     checkLoad();
     output.machineLoad = loadSamples;
-    output.table = evaluate(budgets, output);
+    output.table = [...evaluate(budgets, output), ...returningRows(budgets, output.returning)];
     writeFileSync(LATEST, `${JSON.stringify(output, null, 2)}\n`);
     console.log('');
     printTable(output.table);

@@ -125,7 +125,7 @@ export function sentBytes(body, contentType, encoding = '') {
 }
 
 /** Writes a `.br` twin beside each text file of a site, which its server then sends. */
-function precompress(site) {
+export function precompress(site) {
   for (const entry of readdirSync(site, { recursive: true, withFileTypes: true })) {
     const file = join(entry.parentPath, entry.name);
     if (entry.isFile() && TEXT_FILES.test(entry.name)) {
@@ -134,8 +134,11 @@ function precompress(site) {
   }
 }
 
-/** Notes what a server sent for one request: path, status, when, and its body's size as sent. */
-function recordAnswer(request, response, served) {
+/**
+ * Notes what a server sent for one request: path, status, when, its body's size as sent, and
+ * the size of its status line and headers.
+ */
+export function recordAnswer(request, response, served) {
   const path = decodeURIComponent(new URL(request.url ?? '/', 'http://site').pathname);
   const chunks = [];
   const keep = (chunk, encoding) => {
@@ -160,6 +163,10 @@ function recordAnswer(request, response, served) {
         body,
         String(response.getHeader('Content-Type') ?? ''),
         String(response.getHeader('Content-Encoding') ?? ''),
+      ),
+      headerBytes: Object.entries(response.getHeaders()).reduce(
+        (sum, [name, value]) => sum + `${name}: ${value}\r\n`.length,
+        `HTTP/1.1 ${response.statusCode} ${response.statusMessage}\r\n\r\n`.length,
       ),
     });
   });

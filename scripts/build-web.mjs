@@ -226,5 +226,6 @@ await writeManifest(exp.web ?? {});
 const finishedPages = [];
 for (const page of pages) finishedPages.push(await finishPage(page, scripts));
 await writeHeaders(finishedPages);
-await writeServiceWorker(DIST);
+const { count, size } = await writeServiceWorker(DIST);
+console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
 console.log(`Pages: ${pages.join(' ')}`);

@@ -87,7 +87,10 @@ const withoutOtherCaches = () =>
     ),
   );
 
-/** Generates `dist`/sw.js, which precaches this release; a file that is left out fails. */
+/**
+ * Generates `dist`/sw.js, which precaches this release; a file that is left out fails.
+ * Resolves to how many files it precaches and their size in bytes.
+ */
 export async function writeServiceWorker(dist) {
   let copies = {};
   const swDest = join(dist, 'sw.js');
@@ -130,5 +133,5 @@ export async function writeServiceWorker(dist) {
     swDest,
     `const PAGE_COPIES = ${JSON.stringify(copies)};\n(${withoutOtherCaches})();\n${worker}`,
   );
-  console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
+  return { count, size };
 }
