@@ -94,6 +94,8 @@ test.describe('a new release', () => {
         ]);
         await controlledBy(page, release);
 
+        // Nothing from the browser's own cache: offline, only the worker's copies answer.
+        await cdp.send('Network.clearBrowserCache');
         await context.setOffline(true);
         const offline = await shownOn(page, host, [...PAGES, '/bca/index.html'], all);
         expect(offline, `offline after ${release.number} took over`).toEqual(

@@ -26,7 +26,7 @@ const HASHED = /\.[0-9a-f]{32}(@\dx)?\.\w+$/;
 const PAGE = /(^|\/)index\.html$/;
 
 /** The address of the page a built file is: "/" for index.html, "/bca" for bca/index.html. */
-export const pageOf = (file) => `/${file.replace(PAGE, '').replace(/\/$/, '')}`;
+const pageOf = (file) => `/${file.replace(PAGE, '').replace(/\/$/, '')}`;
 
 /**
  * The precache entries with each page under an address of its own revision
