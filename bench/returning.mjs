@@ -12,10 +12,11 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import { join } from 'node:path';
 
 import { launchChromium } from '../scripts/chromium.mjs';
+import { precompress } from '../scripts/precompress.mjs';
 import { writeServiceWorker } from '../scripts/release.mjs';
 import { serve, siteHeaders } from '../scripts/serve.mjs';
 import { log, MeasureError, ms, warn } from './report.mjs';
-import { APP_SITE, precompress, recordAnswer, RESULTS } from './sites.mjs';
+import { APP_SITE, recordAnswer, RESULTS } from './sites.mjs';
 import { ratioInterval, summary } from './stats.mjs';
 import {
   entriesOf,
@@ -51,7 +52,7 @@ const RELEASES = ['a', 'b'].map((name) => ({ name, folder: join(RESULTS, `app-re
  * its head up to the first-frame mark, and the rest LATE_TAIL_MS later).
  */
 export async function serveReturning(name, root) {
-  const server = await serve({ root, port: 0, host: '127.0.0.1', precompressed: true });
+  const server = await serve({ root, port: 0, host: '127.0.0.1' });
   const [files] = server.listeners('request');
   server.removeAllListeners('request');
   const target = {

@@ -33,7 +33,8 @@ const PICTURE = /^assets\/img\/.+\.([0-9a-f]{32})(@\dx)?\.\w+$/;
  * from these files as the build does it.
  */
 export async function makeRelease(number: number, folder: string): Promise<Release> {
-  await cp('dist', folder, { recursive: true });
+  // Without the compressed twins, which would still hold the files as they were.
+  await cp('dist', folder, { recursive: true, filter: (file) => !/\.(br|gz)$/.test(file) });
   const renamed = new Map<string, string>();
   for (const file of (await readdir(folder, { recursive: true })).map(String)) {
     let named: string;

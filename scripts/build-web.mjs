@@ -25,6 +25,7 @@ import {
   withoutPicturePreloads,
   withUsedStyles,
 } from './lean-page.mjs';
+import { precompress } from './precompress.mjs';
 import { writeHashed, writeServiceWorker } from './release.mjs';
 import { HEADERS_FILE, siteHeadersFile } from './serve.mjs';
 import { contentSecurityPolicy } from './web-policy.mjs';
@@ -228,4 +229,6 @@ for (const page of pages) finishedPages.push(await finishPage(page, scripts));
 await writeHeaders(finishedPages);
 const { count, size } = await writeServiceWorker(DIST);
 console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
+// Last, so that every text file has its twins.
+precompress(DIST);
 console.log(`Pages: ${pages.join(' ')}`);
