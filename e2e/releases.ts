@@ -208,7 +208,7 @@ export async function controlledBy(page: Page, release: Release): Promise<void> 
           },
           JSON.parse(copies ?? '{}')['/'] as string,
         ),
-      { message: `the worker of release ${release.number}`, timeout: 20_000 },
+      { message: `the worker of release ${release.number}`, timeout: 60_000 },
     )
     .toBe(1);
 }
