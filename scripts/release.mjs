@@ -55,14 +55,16 @@ export function withPageCopies(entries) {
  * a page comes from the network (a host's redirect is an answer too), so a student sees the
  * new release by the next page after the check; offline, this release's copy.
  */
-const fromCopy = async ({ request, url, event }) => {
+const fromCopy = async ({ request, url }) => {
   const page = url.pathname.replace(/\/(index\.html)?$/, '') || '/';
   const key = PAGE_COPIES[page] ?? PAGE_COPIES['/'];
   const copy = await caches.match(key);
   const { installing, waiting } = self.registration;
   const known = Object.hasOwn(PAGE_COPIES, page);
   if (copy && known && !installing && !waiting) {
-    event.waitUntil(self.registration.update().catch(() => {}));
+    // Not held in the event: the check goes on without this worker, and a new worker, which
+    // takes over at once, need not wait for this page's event to end.
+    self.registration.update().catch(() => {});
     return copy;
   }
   // Handed on as it arrives, so the page paints while its tail is still on its way; a network
