@@ -50,8 +50,8 @@ export function withPageCopies(entries) {
 /* global PAGE_COPIES */
 
 /**
- * Answers a page of the app from this release's copy at once, on any network, and asks in
- * the background whether a newer release is online. While a newer release's worker installs,
+ * Answers a page of the app from this release's copy at once, on any network (the page asks
+ * whether a newer release is online once it has loaded). While a newer release's worker installs,
  * a page comes from the network (a host's redirect is an answer too), so a student sees the
  * new release by the next page after the check; offline, this release's copy.
  */
@@ -61,12 +61,7 @@ const fromCopy = async ({ request, url }) => {
   const copy = await caches.match(key);
   const { installing, waiting } = self.registration;
   const known = Object.hasOwn(PAGE_COPIES, page);
-  if (copy && known && !installing && !waiting) {
-    // Not held in the event: the check goes on without this worker, and a new worker, which
-    // takes over at once, need not wait for this page's event to end.
-    self.registration.update().catch(() => {});
-    return copy;
-  }
+  if (copy && known && !installing && !waiting) return copy;
   // Handed on as it arrives, so the page paints while its tail is still on its way; a network
   // that fails, or has not answered in a few seconds, gets this release's copy.
   const fromNetwork = fetch(request);

@@ -11,7 +11,7 @@
 // - sharing: the share sheet, else the clipboard, else the text shown to copy by hand;
 // - one tab for a burst of taps on the same link;
 // - the arrow keys between menu entries, and Tab kept inside what is open;
-// - the service worker that keeps the app working offline.
+// - the service worker that keeps the app working offline, and its check for a new release.
 
 type Entry = { page: string; overlays: string[] };
 
@@ -323,6 +323,14 @@ function onKeyDown(event: KeyboardEvent) {
 function registerServiceWorker() {
   if (!('serviceWorker' in navigator)) return;
   addEventListener('load', () => {
+    // A page the worker answered from its copy: is a newer release online? Asked once the page
+    // has loaded, so that a new worker, which takes over at once, finds nothing of it loading.
+    if (navigator.serviceWorker.controller) {
+      navigator.serviceWorker
+        .getRegistration()
+        .then((registration) => registration?.update())
+        .catch(() => {});
+    }
     setTimeout(() => {
       navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
         // The app still works online without it.
