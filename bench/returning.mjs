@@ -202,7 +202,11 @@ async function tapTile(session, what) {
   const paint = titlePaint(semester, entriesOf(messages, semester.timeOrigin));
   const touch = firstInput(messages, sent)?.stamp ?? sent;
   await sleep(AFTER_TAP_MS);
-  return { time: semester.timeOrigin + paint.time - touch, bytes: sentSince(target.served, sent) };
+  return {
+    time: semester.timeOrigin + paint.time - touch,
+    bytes: sentSince(target.served, sent),
+    files: target.served.filter((answer) => answer.time >= sent).map(({ path }) => path),
+  };
 }
 
 /** First contentful paint of the late-tail page, opened from the page shown. */
@@ -251,6 +255,7 @@ async function returningRun(session) {
   const slowTap = await tapTile(session, `${target.name} 2G tap`);
   result.slowTap = slowTap.time;
   result.tapBytes = slowTap.bytes;
+  result.tapFiles = slowTap.files;
   await session.cdp.send('Network.emulateNetworkConditions', FAST_NETWORK);
   await slow.detach();
   if (!hasWorker) return result;
