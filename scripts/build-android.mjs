@@ -109,8 +109,8 @@ function packageOf(source) {
  * that file's. What no instruction owns (the string, identifier and function tables, the
  * header) is the rest of the file.
  */
-export function bytecodeBreakdown(out = DIST_ANDROID) {
-  const { bytecode, sourceMap } = buildFiles(out);
+export function bytecodeBreakdown() {
+  const { bytecode, sourceMap } = buildFiles();
   const total = statSync(bytecode).size;
   const map = new AnyMap(readFileSync(sourceMap, 'utf8'));
   const totals = new Map();
