@@ -12,3 +12,6 @@ export const FACULTIES = [
 export type FacultyName = (typeof FACULTIES)[number]['name'];
 
 export const FACULTY_NAMES: readonly FacultyName[] = FACULTIES.map(({ name }) => name);
+
+/** Every page's address on the web, home's first: the web build writes the HTML of each. */
+export const PAGE_PATHS: readonly string[] = ['/', ...FACULTIES.map(({ path }) => `/${path}`)];
