@@ -219,9 +219,11 @@ describe('WebKit without command support', { timeout: 300_000 }, () => {
         for (const label of links) {
           const href = await (await entry(label)).getAttribute('href');
           if (label === 'Rate This App') assert.equal(href, STORE_LINK, label);
-          else if (label === menuOf(screen).site)
-            assert.equal(href, siteLink(screen) || null, label);
-          else assert.match(href ?? '', FOLDER_LINK, label);
+          else if (label === menuOf(screen).site) {
+            // The driver reads the href as the page resolved it.
+            const set = siteLink(screen);
+            assert.equal(href, set ? new URL(set).href : null, label);
+          } else assert.match(href ?? '', FOLDER_LINK, label);
         }
       });
     });

@@ -19,6 +19,7 @@ const NOTES_FOLDER = 'PLACEHOLDER_BCA_NOTES____________';
 export const bca: Faculty = {
   tile: require('../img/bca.png'),
   semesterLinks: SEMESTER_FOLDERS.map(folderLink),
+  // White like home's page; BIM's and CSIT's keep the theme's.
   background: colors.page,
   menu: {
     header: require('../img/bigbca.jpg'),

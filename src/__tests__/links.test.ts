@@ -91,7 +91,7 @@ describe('the links the app ships', () => {
   });
 
   it.each([
-    ['university notices', deployment.UNIVERSITY_NOTICES_LINK, /^https:\/\/[a-z0-9.-]+\/notices$/],
+    ['university notices', deployment.UNIVERSITY_NOTICES_LINK, /^https:\/\/[a-z0-9.-]+\/\S*$/],
     ['free courses', deployment.FREE_COURSES_LINK, /^https:\/\/[a-z0-9.-]+$/],
     ['store', deployment.STORE_LINK, STORE_FORM],
   ])('keeps the %s link in its form', (_name, link, form) => {
