@@ -19,6 +19,7 @@ import {
   sideMenu,
   test,
   tile,
+  SEMESTERS,
 } from './fixtures';
 
 declare global {
@@ -168,7 +169,7 @@ test.describe('a page that arrives in parts', () => {
   }) => {
     const { server, url } = await serveInTwoParts(baseURL ?? '', '/bca', 'Fifth');
     try {
-      await notePlaces(page, 'First');
+      await notePlaces(page, SEMESTERS[0]);
       await page.addInitScript(() => {
         new PerformanceObserver((paints) => {
           if (paints.getEntriesByName('first-contentful-paint').length === 0) return;

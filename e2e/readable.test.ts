@@ -15,6 +15,9 @@ import {
   sideMenu,
   test,
   tile,
+  FREE_COURSES,
+  NOTICES_TILE,
+  SEMESTERS,
 } from './fixtures';
 import { colors } from '../src/theme/colors.ts';
 import {
@@ -208,10 +211,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openHome(page);
       await expectGlyphSeen(page.getByRole('button', { name: 'Open menu' }));
       await expectGlyphSeen(page.getByRole('button', { name: 'Information' }));
-      await expectGlyphSeen(tile(page, 'Free courses'));
-      for (const name of [...FACULTY_NAMES, 'University notices'])
-        await expectEdges(tile(page, name));
-      await expectEdges(tile(page, 'Free courses'));
+      await expectGlyphSeen(tile(page, FREE_COURSES));
+      for (const name of [...FACULTY_NAMES, NOTICES_TILE]) await expectEdges(tile(page, name));
+      await expectEdges(tile(page, FREE_COURSES));
       // A tile's picture, its label drawn in dark ink, stays on the tile's own light colour.
       const { x, y } = await boxOf(tile(page, 'BCA'));
       expect(await colourAt(page, x + 6, y + 24)).toEqual(rgbOf(colors.tile));
@@ -221,7 +223,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openFaculty(page, 'BIM');
       await expectGlyphSeen(page.getByRole('button', { name: 'Open menu' }));
       await expectGlyphSeen(page.getByRole('button', { name: 'Alerts' }));
-      const first = tile(page, 'First');
+      const first = tile(page, SEMESTERS[0]);
       await expectEdges(first);
       // The badge is the circle that holds the digit.
       await expectEdges(first.getByText('1', { exact: true }));

@@ -2,6 +2,10 @@
 // folder identifiers in bca.tsx, bim.tsx, csit.tsx and main.tsx); nothing
 // changes them at run time.
 
+// Deployment value: the app's name, as the store, the phone's home screen and the browser's
+// tabs show it.
+export const APP_NAME = 'Quillora';
+
 // Deployment value: the store and bundle identifier of the app.
 export const APPLICATION_ID = 'np.edu.quillora.notes';
 

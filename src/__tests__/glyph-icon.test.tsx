@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { FREE_COURSES } from '../../required-texts';
 import type { GlyphViewProps } from '../platform/types';
 import { renderApp, setDisplay } from './render-app';
 
@@ -22,7 +23,7 @@ jest.mock('../platform/glyph-view', () => {
 describe('the glyphs on Paper buttons', () => {
   it('stay mounted when their screen renders again', async () => {
     await renderApp({ width: 400, height: 800 });
-    expect(screen.getByRole('button', { name: 'Free courses' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: FREE_COURSES })).toBeTruthy();
     const before = mockMounts.length;
     // Turning the phone renders the home screen and its buttons again.
     await setDisplay(800, 400);

@@ -1,0 +1,81 @@
+// What an accessibility engine and a screen reader find in every state a student can reach:
+// each page as loaded, with its menu open, and with each of its menu's dialogs open over it.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import {
+  expect,
+  FACULTY_NAMES,
+  facultyPath,
+  menuEntry,
+  menuTexts,
+  openMenu,
+  expectPageReady,
+  test,
+} from './fixtures';
+
+// Every rule of WCAG 2.0, 2.1 and 2.2 at levels A and AA, and axe's best practices.
+const RULE_SETS = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22a',
+  'wcag22aa',
+  'best-practice',
+];
+
+/** A page of the app, by the name of its menu texts, and its address. */
+const PAGES = [
+  { name: 'home', path: '/' },
+  ...FACULTY_NAMES.map((name) => ({ name, path: facultyPath(name) })),
+];
+
+/** Every state of every page: as loaded, its menu open, each of its dialogs open. */
+const STATES = PAGES.flatMap(({ name, path }) => [
+  { what: `${name} page`, snapshot: `${name}`, path, open: async () => {} },
+  {
+    what: `${name} menu`,
+    snapshot: `${name}-menu`,
+    path,
+    open: async (page: Page) => void (await openMenu(page)),
+  },
+  ...Object.entries(menuTexts(name).dialogs).map(([entry, { title }], index) => ({
+    what: `${name} dialog "${title}"`,
+    snapshot: `${name}-dialog-${index + 1}`,
+    path,
+    open: async (page: Page) => {
+      await openMenu(page);
+      await menuEntry(page, entry).click();
+      await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+    },
+  })),
+]);
+
+const SIZES = [
+  { width: 400, height: 800 },
+  { width: 320, height: 480 },
+  { width: 1280, height: 800 },
+];
+
+async function violations(page: Page) {
+  const { violations: found } = await new AxeBuilder({ page }).withTags(RULE_SETS).analyze();
+  return found.map(({ id, help, nodes }) => ({
+    rule: `${id}: ${help}`,
+    nodes: nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+  }));
+}
+
+for (const size of SIZES) {
+  test.describe(`axe at ${size.width} x ${size.height}`, () => {
+    test.use({ viewport: size });
+    for (const state of STATES) {
+      test(`the ${state.what} has no violation`, async ({ page }) => {
+        await page.goto(state.path);
+        await expectPageReady(page);
+        await state.open(page);
+        expect(await violations(page)).toEqual([]);
+      });
+    }
+  });
+}
