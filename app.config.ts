@@ -80,6 +80,9 @@ const config: ExpoConfig = {
     infoPlist: {
       CFBundleDevelopmentRegion: LOCALE,
       CFBundleLocalizations: [LOCALE],
+      // White status bar text from the launch on, over the cyan app bar (the app bar's
+      // StatusBar keeps it so).
+      UIStatusBarStyle: 'UIStatusBarStyleLightContent',
     },
   },
   web: {

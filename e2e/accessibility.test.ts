@@ -3,6 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { APP_NAME } from '../src/deployment.ts';
 import {
   expect,
   FACULTY_NAMES,
@@ -31,14 +32,25 @@ const PAGES = [
   ...FACULTY_NAMES.map((name) => ({ name, path: facultyPath(name) })),
 ];
 
-/** Every state of every page: as loaded, its menu open, each of its dialogs open. */
+/**
+ * Every state of every page: as loaded, its menu open, each of its dialogs open. `open` brings
+ * it about and gives what a screen reader can reach then: the page, or the layer over it.
+ */
 const STATES = PAGES.flatMap(({ name, path }) => [
-  { what: `${name} page`, snapshot: `${name}`, path, open: async () => {} },
+  {
+    what: `${name} page`,
+    snapshot: `${name}`,
+    path,
+    open: async (page: Page) => page.locator('body'),
+  },
   {
     what: `${name} menu`,
     snapshot: `${name}-menu`,
     path,
-    open: async (page: Page) => void (await openMenu(page)),
+    open: async (page: Page) => {
+      await openMenu(page);
+      return page.getByRole('dialog', { name: 'Side menu' });
+    },
   },
   ...Object.entries(menuTexts(name).dialogs).map(([entry, { title }], index) => ({
     what: `${name} dialog "${title}"`,
@@ -47,7 +59,9 @@ const STATES = PAGES.flatMap(({ name, path }) => [
     open: async (page: Page) => {
       await openMenu(page);
       await menuEntry(page, entry).click();
-      await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+      const dialog = page.getByRole('dialog', { name: title });
+      await expect(dialog).toBeVisible();
+      return dialog;
     },
   })),
 ]);
@@ -79,3 +93,39 @@ for (const size of SIZES) {
     }
   });
 }
+
+// What a screen reader is given in each state, kept beside the tests: a change in what is
+// announced shows in review as a change of these files.
+test.describe('what a screen reader is given', () => {
+  for (const state of STATES) {
+    test(`in the ${state.what}`, async ({ page }) => {
+      await page.goto(state.path);
+      await expectPageReady(page);
+      const reached = await state.open(page);
+      await expect(reached).toMatchAriaSnapshot({ name: `${state.snapshot}.aria.yml` });
+    });
+  }
+});
+
+test.describe('each page says where it is', () => {
+  const cases = [
+    { path: '/', title: APP_NAME, header: APP_NAME },
+    ...FACULTY_NAMES.map((name) => ({
+      path: facultyPath(name),
+      title: `${name} – ${APP_NAME}`,
+      header: name,
+    })),
+  ];
+  for (const { path, title, header } of cases) {
+    test(`${path} is called "${title}", and its menu's picture "${header}"`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveTitle(title);
+      await openMenu(page);
+      await expect(
+        page
+          .getByRole('dialog', { name: 'Side menu' })
+          .getByRole('img', { name: header, exact: true }),
+      ).toBeVisible();
+    });
+  }
+});

@@ -167,7 +167,7 @@ test.describe('a page that arrives in parts', () => {
     page,
     baseURL,
   }) => {
-    const { server, url } = await serveInTwoParts(baseURL ?? '', '/bca', 'Fifth');
+    const { server, url } = await serveInTwoParts(baseURL ?? '', '/bca', SEMESTERS[4]);
     try {
       await notePlaces(page, SEMESTERS[0]);
       await page.addInitScript(() => {

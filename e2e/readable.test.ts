@@ -23,9 +23,11 @@ import { colors } from '../src/theme/colors.ts';
 import {
   boxAround,
   boxOf,
+  changedShare,
   colourAt,
   faintSides,
   glyphShare,
+  pixelsNow,
   ringReach,
   unreadableTexts,
 } from './sight';
@@ -245,6 +247,25 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expectEdges(closeButton(page));
       });
     }
+
+    test('a tapped entry leaves the dialog it opens, and its own row, unpainted', async ({
+      page,
+    }) => {
+      await openHome(page);
+      await openMenu(page);
+      const entry = menuEntry(page, 'Login / Sign in');
+      const row = await boxOf(entry);
+      const before = await pixelsNow(page, row);
+      // The browser's highlight of a tapped control fades within a quarter of a second; at a
+      // tenth of the speed it is still there when the picture is taken.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+      await entry.tap();
+      await expect(heading(page, 'Login / Sign in')).toBeVisible();
+      // Its label may turn grey beneath the dialog; the row itself stays as it was.
+      expect(await changedShare(page, row, before)).toBeLessThan(0.5);
+    });
 
     test('a control reached by the keyboard shows where focus is', async ({ page }) => {
       await openHome(page);
