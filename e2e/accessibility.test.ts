@@ -1,6 +1,6 @@
 // What an accessibility engine and a screen reader find in every state a student can reach:
 // each page as loaded, with its menu open, and with each of its menu's dialogs open over it.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { APP_NAME } from '../src/deployment.ts';
@@ -12,6 +12,7 @@ import {
   menuTexts,
   openMenu,
   expectPageReady,
+  sideMenu,
   test,
 } from './fixtures';
 
@@ -126,6 +127,30 @@ test.describe('each page says where it is', () => {
           .getByRole('dialog', { name: 'Side menu' })
           .getByRole('img', { name: header, exact: true }),
       ).toBeVisible();
+    });
+  }
+});
+
+test.describe('what a screen reader says beyond a name', () => {
+  for (const { name, path } of PAGES) {
+    test(`the ${name} menu's link entries say they open elsewhere, its dialogs their texts`, async ({
+      page,
+    }) => {
+      await page.goto(path);
+      await expectPageReady(page);
+      await openMenu(page);
+      const links = sideMenu(page).locator('a[role="menuitem"]');
+      expect(await links.count()).toBeGreaterThan(0);
+      for (const link of await links.all()) {
+        await expect(link).toHaveAccessibleDescription('Link, opens in a new tab');
+      }
+      for (const [entry, { title, body }] of Object.entries(menuTexts(name).dialogs)) {
+        await menuEntry(page, entry).click();
+        const dialog = page.getByRole('dialog', { name: title, exact: true });
+        await expect(dialog).toHaveAccessibleDescription(body.replace(/\s+/g, ' ').trim());
+        await page.keyboard.press('Escape');
+        await expect(dialog).toBeHidden();
+      }
     });
   }
 });

@@ -13,7 +13,8 @@ export const Control: ControlEdge = ({ target, role, label, onPress, children })
       role={role}
       aria-label={label}
       accessibilityHint={link ? OPENS_ELSEWHERE : undefined}
-      aria-disabled={link === false}
+      // The toolkit's own `disabled`, which it would otherwise set false over this.
+      disabled={link === false}
       onPress={onPress}
     >
       {children}
