@@ -49,8 +49,7 @@ export function pageTitle(page: keyof RootStackParamList): string {
   return page === 'MyApp' ? APP_NAME : `${page} – ${APP_NAME}`;
 }
 
-/** Every page's address, home's first: the web build writes the HTML of each. */
-export const PAGE_PATHS = ['/', ...FACULTIES.map(({ path }) => `/${path}`)];
+export { PAGE_PATHS } from '../faculties';
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
