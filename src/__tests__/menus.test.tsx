@@ -13,6 +13,7 @@ import {
   siteLink,
   STORE_FORM as STORE,
 } from '../../required-texts/link-forms';
+import { APP_NAME } from '../deployment';
 import { FACULTY_NAMES } from '../faculties';
 import { colors } from '../theme/colors';
 import { openLink, shareText } from '../platform/actions';
@@ -239,6 +240,8 @@ describe.each(SHIPPED)('the shipped $screen menu, to a screen reader', ({ screen
           : ANNOUNCED.other,
     );
     expect(said).toEqual(expected);
+    // The header picture is read by the words it shows.
+    expect(within(panel).getByLabelText(name === 'home' ? APP_NAME : name)).toBeTruthy();
   });
 });
 
