@@ -27,7 +27,7 @@ import {
 } from './report.mjs';
 import { measureReturning, returningRows } from './returning.mjs';
 import { browserRuns } from './runs.mjs';
-import { androidBundle, webSizes } from './sizes.mjs';
+import { androidBundle, floorBundle, webSizes } from './sizes.mjs';
 import { APP_SITE, buildApp, RESULTS, ROOT, serveTargets, snapshotApp } from './sites.mjs';
 import { summarise } from './stats.mjs';
 
@@ -84,7 +84,7 @@ async function main() {
     if (options.build) buildApp();
     snapshotApp();
     output.sizes = webSizes(APP_SITE, budgetedPictures(budgets));
-    if (options.android) output.android = androidBundle();
+    if (options.android) output.android = { ...androidBundle(), floor: floorBundle() };
     const served = await serveTargets();
     close = served.close;
     const { targets } = served;

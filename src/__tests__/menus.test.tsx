@@ -8,11 +8,16 @@ import {
 import { StyleSheet } from 'react-native';
 
 import { CLOSE, FACULTY_TITLE, HOME_TITLE, INVITATION_LEAD, menuTexts } from '../../required-texts';
-import { FOLDER_LINK as FOLDER, STORE_FORM as STORE } from '../../required-texts/link-forms';
+import {
+  FOLDER_LINK as FOLDER,
+  siteLink,
+  STORE_FORM as STORE,
+} from '../../required-texts/link-forms';
+import { APP_NAME } from '../deployment';
 import { FACULTY_NAMES } from '../faculties';
 import { colors } from '../theme/colors';
 import { openLink, shareText } from '../platform/actions';
-import { glyphPaths } from '../ui/glyph-paths';
+import { glyphsDrawnIn } from './glyphs-drawn';
 import { renderApp } from './render-app';
 
 jest.mock('../platform/actions');
@@ -31,6 +36,10 @@ type Behaviour = [glyph: string, effect: Effect];
 const HOME: Behaviour = ['home', { closes: true }];
 const DIALOG = { dialog: true } as const;
 
+/** A site entry opens its deployment value; while that is blank, nothing. */
+const siteEffect = (screen: string): Effect =>
+  siteLink(screen) === '' ? { opensNothing: true } : { opens: siteLink(screen) };
+
 const { menuDivider: light, menuDividerDark: dark } = colors;
 
 // The shipped menus, entry by entry. A faculty added since is checked against its required
@@ -43,7 +52,7 @@ const MENU_BEHAVIOURS: { screen: string; dividers: string[]; rows: Behaviour[] }
       HOME,
       ['account_circle_sharp', DIALOG],
       ['add_alert', { opens: FOLDER }],
-      ['ac_unit', { opensNothing: true }],
+      ['ac_unit', siteEffect('home')],
       ['share', { shares: new RegExp(`^${INVITATION_LEAD}${STORE.source.slice(1)}`) }],
       ['star', { opens: STORE }],
       ['info', DIALOG],
@@ -56,7 +65,7 @@ const MENU_BEHAVIOURS: { screen: string; dividers: string[]; rows: Behaviour[] }
       HOME,
       ['add_alert', { opens: FOLDER }],
       ['share', { shares: FOLDER }],
-      ['ac_unit', { opensNothing: true }],
+      ['ac_unit', siteEffect('BCA')],
       ['info', DIALOG],
       ['upload_sharp', DIALOG],
     ],
@@ -68,7 +77,7 @@ const MENU_BEHAVIOURS: { screen: string; dividers: string[]; rows: Behaviour[] }
       HOME,
       ['add_alert', { opens: FOLDER }],
       ['share', { shares: FOLDER }],
-      ['ac_unit', { opensNothing: true }],
+      ['ac_unit', siteEffect('BIM')],
       ['info', DIALOG],
       ['upload_sharp', DIALOG],
     ],
@@ -80,7 +89,7 @@ const MENU_BEHAVIOURS: { screen: string; dividers: string[]; rows: Behaviour[] }
       HOME,
       ['share', { shares: FOLDER }],
       ['add_alert', { opens: FOLDER }],
-      ['ac_unit', { opensNothing: true }],
+      ['ac_unit', siteEffect('CSIT')],
       ['info', DIALOG],
       ['upload_sharp', DIALOG],
     ],
@@ -101,7 +110,8 @@ const SHIPPED = MENU_BEHAVIOURS.map(({ screen, dividers, rows }) => ({
 function expectedEffect(screen: string, label: string, index: number): Effect {
   if (index === 0) return HOME[1];
   if (menuTexts(screen).dialogs[label]) return DIALOG;
-  return { opensOrShares: new RegExp(`${FOLDER.source}|${STORE.source}|^$`) };
+  if (menuTexts(screen).site === label) return siteEffect(screen);
+  return { opensOrShares: new RegExp(`${FOLDER.source}|${STORE.source}`) };
 }
 
 const MENU_CASES = ['home', ...FACULTY_NAMES].map((screen) => ({
@@ -114,15 +124,6 @@ const MENU_CASES = ['home', ...FACULTY_NAMES].map((screen) => ({
       expectedEffect(screen, label, index),
   })),
 }));
-
-/** The names of the glyphs drawn inside an element, read back from their paths. */
-function glyphsDrawnIn(element: ReturnType<typeof screen.getByRole>) {
-  return element
-    .queryAll((node) => typeof node.props.d === 'string')
-    .map(
-      (node) => Object.entries(glyphPaths).find(([, d]) => d === node.props.d)?.[0] ?? 'unknown',
-    );
-}
 
 const matching = (expected: string | RegExp) =>
   typeof expected === 'string' ? expected : expect.stringMatching(expected);
@@ -141,10 +142,15 @@ const labelOf = (item: ReturnType<typeof screen.getByRole>) =>
   item.props.accessibilityLabel ?? item.props['aria-label'];
 
 describe.each(SHIPPED)('the shipped $screen menu', ({ screen: screenName, dividers, rows }) => {
-  it('draws its glyphs and divider colours', async () => {
+  it('draws its glyphs in their colours, and its dividers', async () => {
     const panel = await openMenuOf(screenName);
     const items = within(panel).getAllByRole('menuitem');
-    expect(items.map(glyphsDrawnIn)).toEqual(rows.map(({ glyph }) => [glyph, 'arrow_right']));
+    expect(items.map(glyphsDrawnIn)).toEqual(
+      rows.map(({ glyph }) => [
+        { glyph, color: colors.menuGlyph, size: 24 },
+        { glyph: 'arrow_right', color: colors.menuArrow, size: 24 },
+      ]),
+    );
     const colours = within(panel)
       .getAllByTestId('menu-divider')
       .map((divider) => StyleSheet.flatten(divider.props.style).backgroundColor);
@@ -205,6 +211,47 @@ describe.each(MENU_CASES)('the $screen menu', ({ screen: screenName, texts, rows
   });
 });
 
+// What a screen reader says of each entry beyond its name: a link says it leaves the app, a
+// blank one that it is unavailable (it keeps its look).
+const ANNOUNCED = {
+  opens: { hint: 'Link, opens in another app', disabled: false },
+  opensNothing: { hint: undefined, disabled: true },
+  other: { hint: undefined, disabled: false },
+};
+
+describe.each(SHIPPED)('the shipped $screen menu, to a screen reader', ({ screen: name, rows }) => {
+  it('says which entries open another app and which are unavailable', async () => {
+    const panel = await openMenuOf(name);
+    const said = within(panel)
+      .getAllByRole('menuitem')
+      .map((item) => ({
+        hint: item.props.accessibilityHint,
+        disabled: screen.queryByRole('menuitem', { name: labelOf(item), disabled: true }) !== null,
+      }));
+    const expected = rows.map(({ effect }) =>
+      'opens' in effect
+        ? ANNOUNCED.opens
+        : 'opensNothing' in effect
+          ? ANNOUNCED.opensNothing
+          : ANNOUNCED.other,
+    );
+    expect(said).toEqual(expected);
+    // The header picture is read by the words it shows.
+    expect(within(panel).getByLabelText(name === 'home' ? APP_NAME : name)).toBeTruthy();
+  });
+});
+
+describe.each([
+  { page: 'home', icon: 'Information' },
+  { page: 'BCA', icon: 'Alerts' },
+])('the $page app bar', ({ page, icon }) => {
+  it(`says its idle "${icon}" icon is unavailable`, async () => {
+    await renderApp();
+    if (page !== 'home') await fireEvent.press(screen.getByRole('button', { name: page }));
+    expect(screen.getByRole('button', { name: icon, disabled: true })).toBeTruthy();
+  });
+});
+
 describe('menu links that go out', () => {
   it('invites with the very store link that "Rate This App" opens', async () => {
     const panel = await openMenuOf('home');
@@ -219,8 +266,8 @@ describe('menu links that go out', () => {
     '%s shares its notes folder, not the notices folder it opens',
     async (name) => {
       const panel = await openMenuOf(name);
-      const { entries } = menuTexts(name);
-      for (const label of entries.filter((entry) => /^(Result|Share)/.test(entry))) {
+      const texts = menuTexts(name);
+      for (const label of [texts.notices, texts.share]) {
         await fireEvent.press(within(panel).getByRole('menuitem', { name: label }));
       }
       const [[notices] = []] = jest.mocked(openLink).mock.calls;
