@@ -168,6 +168,10 @@ test.describe('a new release', () => {
       const sendTail = host.holdTail('/bim/');
       await page.goto(`${host.origin}/bim`, { waitUntil: 'commit' });
       await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+      await expect(page.locator('html'), 'the page from the network').toHaveAttribute(
+        'data-release',
+        '2',
+      );
       sendTail();
       expect(await releaseShown(page, all)).toBe(2);
 
