@@ -52,7 +52,7 @@ type Point = readonly [x: number, y: number];
  * views the finger is over: every move is offered to the page's frame first, which takes
  * the gesture over once it answers yes, and then follows it to the end.
  */
-async function swipe(points: readonly Point[], msPerMove = 16) {
+async function swipe(points: readonly Point[], msPerMove = 16, { lift = true } = {}) {
   const frames = screen.getAllByTestId('menu-frame', { includeHiddenElements: true });
   // The frame of the page on top.
   const frame = frames[frames.length - 1];
@@ -101,6 +101,7 @@ async function swipe(points: readonly Point[], msPerMove = 16) {
         frame.props.onResponderMove(event());
       }
     }
+    if (!lift) return;
     touch.touchActive = false;
     if (granted) frame.props.onResponderRelease(event());
   });
@@ -201,16 +202,53 @@ describe('the side menu on a phone', () => {
 
   it('follows the finger while it swipes', async () => {
     await renderApp({ width: 320, height: 640 });
-    const frame = screen.getByTestId('menu-frame');
-    // Hold the finger still halfway: only the part of the gesture before the release.
-    const points = path([4, 300], [4 + WIDTH / 2, 300]);
-    const release = frame.props.onResponderRelease;
-    frame.props.onResponderRelease = () => {};
-    await swipe(points);
-    frame.props.onResponderRelease = release;
+    // The finger held still halfway, not lifted.
+    await swipe(path([4, 300], [4 + WIDTH / 2, 300]), 16, { lift: false });
     const { left } = panelStyle();
     expect(left).toBeGreaterThan(-WIDTH * 0.6);
     expect(left).toBeLessThan(-WIDTH * 0.4);
+  });
+
+  // A finger 60 across, held: the panel moves with it from where it was when touched, less
+  // the few dp the finger went before it was a swipe.
+  const FINGER = 60;
+  it.each([
+    {
+      when: 'open',
+      before: async () => {
+        await openByButton();
+        await wait(300);
+      },
+      points: path([200, 300], [200 - FINGER, 300]),
+    },
+    {
+      when: 'sliding in',
+      before: async () => {
+        await openByButton();
+        await wait(100);
+      },
+      points: path([200, 300], [200 - FINGER, 300]),
+    },
+    {
+      when: 'sliding away',
+      before: async () => {
+        await openByButton();
+        await wait(300);
+        await fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+        await wait(100);
+      },
+      points: path([4, 300], [4 + FINGER, 300]),
+    },
+  ])('a swipe on the menu while $when takes the panel from where it is', async (swipeCase) => {
+    await renderApp({ width: 320, height: 640 });
+    await swipeCase.before();
+    const before = panelStyle().left;
+    const [[startX] = [0], [endX] = [0]] = [swipeCase.points[0], swipeCase.points.at(-1)];
+    const toward = Math.sign(endX - startX);
+    expect(await swipe(swipeCase.points, 16, { lift: false })).toBe(true);
+    const moved = (panelStyle().left - before) * toward;
+    expect(moved).toBeGreaterThan(FINGER - 20);
+    expect(moved).toBeLessThanOrEqual(FINGER);
   });
 
   it('closes on a swipe back towards the edge, and ignores a swipe up and down', async () => {

@@ -75,7 +75,9 @@ type SwipeTarget = {
  * swipe that lets go past halfway, or flings, asks for the state it went towards.
  */
 class MenuSwipe {
-  private from = 0;
+  // Where the panel was when the swipe took hold: null until Animated has said.
+  private from: number | null = null;
+  private dx = 0;
   private at = 0;
   private target: SwipeTarget | null = null;
   readonly panHandlers: ReturnType<typeof PanResponder.create>['panHandlers'];
@@ -106,14 +108,27 @@ class MenuSwipe {
   }
 
   private start() {
-    this.from = this.target?.open ? 1 : 0;
-    this.at = this.from;
+    this.from = null;
+    this.dx = 0;
+    this.at = this.target?.open ? 1 : 0;
     this.target?.onStart();
+    // The panel may be anywhere, settled or halfway through a slide: the swipe stops it there
+    // and moves it on from that place. A slide on the UI thread tells its place a moment later.
+    this.progress.stopAnimation((at) => {
+      this.from = at;
+      this.at = at;
+      this.place();
+    });
   }
 
   private follow(gesture: PanResponderGestureState) {
-    if (!this.target) return;
-    this.at = clamp(this.from + gesture.dx / this.target.width);
+    this.dx = gesture.dx;
+    this.place();
+  }
+
+  private place() {
+    if (!this.target || this.from === null) return;
+    this.at = clamp(this.from + this.dx / this.target.width);
     this.progress.setValue(this.at);
   }
 
