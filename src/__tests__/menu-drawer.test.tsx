@@ -24,6 +24,8 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  // The insets a test gave the display.
+  jest.restoreAllMocks();
 });
 
 /** Lets the slide run for this long. */
@@ -129,6 +131,13 @@ function talkBackSkips(element: ReturnType<typeof screen.getByTestId>) {
 
 const openByButton = () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
 
+// The module the app imports (jest.setup.ts replaces it with the library's own mock).
+const safeArea = jest.requireMock<typeof import('react-native-safe-area-context')>(
+  'react-native-safe-area-context',
+);
+// A camera cut-out at the leading side of a phone on its side.
+const CUT_OUT = 32;
+
 // At 320 wide the menu is 320 - 56 = 264 wide.
 const WIDTH = 264;
 
@@ -199,6 +208,23 @@ describe('the side menu on a phone', () => {
     if (opens) expect(panelStyle().left).toBe(0);
     else expect(panelInTree()).toBeNull();
   });
+
+  it.each([
+    { from: 'just past the cut-out', x: CUT_OUT + 4, opens: true },
+    { from: 'further in', x: CUT_OUT + EDGE_WIDTH + 20, opens: false },
+  ])(
+    'with a cut-out at the leading side, a swipe from $from opens it: $opens',
+    async ({ x, opens }) => {
+      jest.replaceProperty(safeArea, 'initialWindowMetrics', {
+        frame: { x: 0, y: 0, width: 640, height: 320 },
+        insets: { top: 0, bottom: 0, left: CUT_OUT, right: 0 },
+      });
+      await renderApp({ width: 640, height: 320 });
+      await swipe(path([x, 160], [x + 200, 170]));
+      await wait(300);
+      expect(menuIsOpen()).toBe(opens);
+    },
+  );
 
   it('follows the finger while it swipes', async () => {
     await renderApp({ width: 320, height: 640 });

@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
 import { useTheme } from '../ui/paper';
@@ -25,7 +26,7 @@ const OPEN_MS = 250;
 const CLOSE_MS = 200;
 const STANDARD_EASING = Easing.bezier(0.4, 0, 0.2, 1);
 
-// A swipe that starts this close to the leading edge opens the menu.
+// A swipe that starts this close to the leading edge (past a bar or cut-out there) opens the menu.
 export const EDGE_WIDTH = 20;
 // How far a finger moves before it is a swipe, and how much more across than up or down.
 const SLOP = 10;
@@ -61,6 +62,8 @@ function useReducedMotion() {
 type SwipeTarget = {
   open: boolean;
   width: number;
+  /** How far from the leading edge a swipe that opens the menu may start. */
+  edge: number;
   onOpen: () => void;
   onClose: () => void;
   /** A swipe has taken hold: the panel has to be there to follow it. */
@@ -104,7 +107,7 @@ class MenuSwipe {
     if (!this.target || !isSwipeAcross(gesture)) return false;
     if (this.target.open) return gesture.dx < 0;
     // Where the finger came down: x0 is set only once the gesture is taken over.
-    return gesture.moveX - gesture.dx <= EDGE_WIDTH && gesture.dx > 0;
+    return gesture.moveX - gesture.dx <= this.target.edge && gesture.dx > 0;
   }
 
   private start() {
@@ -151,7 +154,10 @@ class MenuSwipe {
  */
 export const MenuDrawer: MenuDrawerEdge = ({ open, onOpen, onClose, panel, children }) => {
   const { width: displayWidth } = useWindowDimensions();
-  const width = Math.min(MAX_WIDTH, displayWidth - PAGE_IN_SIGHT);
+  // The panel runs under a bar or cut-out at the leading side, its entries clear of it
+  // (src/platform/menu-panel.tsx); the page stays in sight beside the other side's.
+  const { left, right } = useSafeAreaInsets();
+  const width = left + Math.min(MAX_WIDTH, displayWidth - left - right - PAGE_IN_SIGHT);
   const theme = useTheme();
   const reducedMotion = useReducedMotion();
   // 0 shut, 1 fully out; the panel's place and the dimming follow it.
@@ -171,6 +177,7 @@ export const MenuDrawer: MenuDrawerEdge = ({ open, onOpen, onClose, panel, child
     swipe.update({
       open,
       width,
+      edge: left + EDGE_WIDTH,
       onOpen,
       onClose,
       onStart: () => setShown(true),
