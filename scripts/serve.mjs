@@ -63,6 +63,10 @@ export function cachePolicy(pathname) {
   return HASHED.test(pathname) && extname(pathname) !== '' ? IMMUTABLE : REVALIDATE;
 }
 
+// The files with which the site lets its links open the installed app are JSON, the Apple
+// one under a name without an extension.
+const SITE_FILES = /^\/\.well-known\/(assetlinks\.json|apple-app-site-association)$/;
+
 /** 400 for a path that cannot be read, 404 for one that leaves the root, else null. */
 function refusal(root, url) {
   let pathname;
@@ -101,7 +105,10 @@ export function serve({
     single: true,
     brotli: precompressed,
     gzip: precompressed,
-    setHeaders: (response, pathname) => response.setHeader('Cache-Control', cachePolicy(pathname)),
+    setHeaders: (response, pathname) => {
+      response.setHeader('Cache-Control', cachePolicy(pathname));
+      if (SITE_FILES.test(pathname)) response.setHeader('Content-Type', 'application/json');
+    },
   });
   const server = createServer((request, response) => {
     // Read on each request, as the files are, so a rebuild's policy is sent at once.

@@ -10,6 +10,8 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 
+import { linkPrefixes, linksOpenApp } from '../app-links';
+import { WEB_HOST } from '../deployment';
 import { FACULTIES, type FacultyName } from '../faculties';
 import { type DialogOverlay, overlayActions, overlaysOf, topKey } from './page-stack-router';
 
@@ -25,9 +27,14 @@ export type RootStackParamList = { [Page in 'MyApp' | FacultyName]: undefined };
 
 export type PageNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-// The address of each page: the web build writes one page of HTML for each.
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+/**
+ * The address of each page (the web build writes one page of HTML for each), and on a phone
+ * the links from `host` that open it. A faculty page opened by a link has home beneath it.
+ * Off while the host is blank: the first page then draws at once, with no link to wait for.
+ */
+export const linkingFrom = (host: string): LinkingOptions<RootStackParamList> => ({
+  enabled: linksOpenApp(host),
+  prefixes: linkPrefixes(host),
   config: {
     initialRouteName: 'MyApp',
     screens: {
@@ -38,10 +45,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
       >),
     },
   },
-};
+});
 
-/** Every page's address, home's first: the web build writes the HTML of each. */
-export const PAGE_PATHS = ['/', ...FACULTIES.map(({ path }) => `/${path}`)];
+export const linking = linkingFrom(WEB_HOST);
+
+export { PAGE_PATHS } from '../app-links';
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
