@@ -4,7 +4,14 @@ import * as SplashScreen from 'expo-splash-screen';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { FACULTY_TITLE, HOME_TITLE, SEMESTERS } from '../../required-texts';
-import { APP_SCHEME, PAGE_PATHS } from '../app-links';
+import {
+  APP_SCHEME,
+  APPLE_ASSOCIATION_PATH,
+  ASSET_LINKS_PATH,
+  type Association,
+  PAGE_PATHS,
+  siteFiles,
+} from '../app-links';
 import { WEB_HOST } from '../deployment';
 import { FACULTIES } from '../faculties';
 import { main, Root } from '../main';
@@ -132,5 +139,87 @@ describe('with no host to take links from', () => {
     // No waiting: home is there in the first frame.
     expect(screen.getByText(HOME_TITLE)).toBeTruthy();
     expect(Linking.getInitialURL).not.toHaveBeenCalled();
+  });
+});
+
+const deployed = jest.requireActual<typeof import('../deployment')>('../deployment');
+
+// The form of each deployment value of links into the app, where it is set.
+const FORMS = {
+  // A host name alone: no scheme, no path, no port.
+  WEB_HOST: /^([a-z0-9]([a-z0-9-]*[a-z0-9])?\.)+[a-z]+$/,
+  // SHA-256: 32 bytes in hexadecimal, colon between them.
+  ANDROID_CERT_FINGERPRINT: /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/,
+  APPLE_TEAM_ID: /^[A-Z0-9]{10}$/,
+};
+
+type LinkValues = Record<keyof typeof FORMS, string>;
+
+/** The values that are set but not in their form, by name. */
+const mistyped = (values: LinkValues) =>
+  (Object.keys(FORMS) as (keyof LinkValues)[])
+    .filter((name) => values[name] !== '' && !FORMS[name].test(values[name]))
+    .map((name) => `${name}: "${values[name]}"`);
+
+describe('the deployment values of links into the app', () => {
+  it('are each blank or in its form', () => {
+    expect(mistyped(deployed)).toEqual([]);
+  });
+
+  it('are named when mistyped: a host with its scheme, a SHA-1 fingerprint, a short team', () => {
+    const sha1 = Array(20).fill('AB').join(':');
+    const values = {
+      WEB_HOST: 'https://example.org',
+      ANDROID_CERT_FINGERPRINT: sha1,
+      APPLE_TEAM_ID: 'ABC',
+    };
+    expect(mistyped(values)).toEqual([
+      'WEB_HOST: "https://example.org"',
+      `ANDROID_CERT_FINGERPRINT: "${sha1}"`,
+      'APPLE_TEAM_ID: "ABC"',
+    ]);
+  });
+});
+
+describe("the site's files that let its links open the app", () => {
+  // The deployed values, with stand-ins for those still blank.
+  const VALUES: Association = {
+    host: WEB_HOST,
+    applicationId: deployed.APPLICATION_ID,
+    fingerprint: deployed.ANDROID_CERT_FINGERPRINT || Array(32).fill('AB').join(':'),
+    teamId: deployed.APPLE_TEAM_ID || 'ABCDE12345',
+  };
+
+  it.each([
+    { values: VALUES, written: [ASSET_LINKS_PATH, APPLE_ASSOCIATION_PATH] },
+    { values: { ...VALUES, fingerprint: '' }, written: [APPLE_ASSOCIATION_PATH] },
+    { values: { ...VALUES, teamId: '' }, written: [ASSET_LINKS_PATH] },
+    { values: { ...VALUES, host: '' }, written: [] },
+  ])('are written once their values are set: $written', ({ values, written }) => {
+    expect(siteFiles(values).map(({ path }) => path)).toEqual(written);
+  });
+
+  it("name the app, its certificate or team, and each page's address", () => {
+    const files = Object.fromEntries(siteFiles(VALUES).map(({ path, json }) => [path, json]));
+    expect(files[ASSET_LINKS_PATH]).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: VALUES.applicationId,
+          sha256_cert_fingerprints: [VALUES.fingerprint],
+        },
+      },
+    ]);
+    expect(files[APPLE_ASSOCIATION_PATH]).toEqual({
+      applinks: {
+        details: [
+          {
+            appIDs: [`${VALUES.teamId}.${VALUES.applicationId}`],
+            components: PAGE_PATHS.map((path) => ({ '/': path })),
+          },
+        ],
+      },
+    });
   });
 });
