@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { FACULTY_TITLE, HOME_TITLE } from '../../required-texts';
 import { EDGE_WIDTH } from '../platform/menu-drawer';
@@ -275,6 +275,24 @@ describe('the side menu on a phone', () => {
     const moved = (panelStyle().left - before) * toward;
     expect(moved).toBeGreaterThan(FINGER - 20);
     expect(moved).toBeLessThanOrEqual(FINGER);
+  });
+
+  it('settles as asked when the finger lets go before the panel has told where it was', async () => {
+    // A slide on the UI thread tells where it stopped a moment later.
+    const told: (() => void)[] = [];
+    const stopAnimation = Animated.Value.prototype.stopAnimation;
+    jest.spyOn(Animated.Value.prototype, 'stopAnimation').mockImplementation(function (
+      this: Animated.Value,
+      callback,
+    ) {
+      stopAnimation.call(this, (at) => told.push(() => callback?.(at)));
+    });
+    await renderApp({ width: 320, height: 640 });
+    await swipe(path([4, 300], [220, 320]));
+    await act(async () => told.forEach((tell) => tell()));
+    await wait(300);
+    expect(menuIsOpen()).toBe(true);
+    expect(panelStyle().left).toBe(0);
   });
 
   it('closes on a swipe back towards the edge, and ignores a swipe up and down', async () => {

@@ -80,6 +80,8 @@ type SwipeTarget = {
 class MenuSwipe {
   // Where the panel was when the swipe took hold: null until Animated has said.
   private from: number | null = null;
+  // Counts the swipes, so that the place of one that has let go is not taken for another's.
+  private swipes = 0;
   private dx = 0;
   private at = 0;
   private target: SwipeTarget | null = null;
@@ -116,8 +118,11 @@ class MenuSwipe {
     this.at = this.target?.open ? 1 : 0;
     this.target?.onStart();
     // The panel may be anywhere, settled or halfway through a slide: the swipe stops it there
-    // and moves it on from that place. A slide on the UI thread tells its place a moment later.
+    // and moves it on from that place. A slide on the UI thread tells its place a moment later,
+    // when the finger may have let go and the panel be settling already.
+    const swipe = ++this.swipes;
     this.progress.stopAnimation((at) => {
+      if (swipe !== this.swipes) return;
       this.from = at;
       this.at = at;
       this.place();
@@ -136,6 +141,7 @@ class MenuSwipe {
   }
 
   private end(gesture: PanResponderGestureState) {
+    this.swipes++;
     if (!this.target) return;
     const { open, onOpen, onClose, onEnd } = this.target;
     const fling = Math.abs(gesture.vx) > FLING;

@@ -32,7 +32,7 @@ const SEMESTERS = [
 export function FacultyScreen({ faculty }: { faculty: Faculty }) {
   const theme = useTheme();
   // The list runs on under the navigation bar and the cut-outs, and its cards keep clear of them.
-  const { bottom, left, right } = useSafeAreaInsets();
+  const insets = useSafeAreaInsets();
   return (
     <MenuFrame menu={faculty.menu}>
       <View
@@ -46,7 +46,7 @@ export function FacultyScreen({ faculty }: { faculty: Faculty }) {
             ...semester,
             link: faculty.semesterLinks[index] ?? '',
           }))}
-          insets={{ bottom, left, right }}
+          insets={insets}
         />
       </View>
     </MenuFrame>
