@@ -26,6 +26,7 @@ import {
   withoutPicturePreloads,
   withUsedStyles,
 } from './lean-page.mjs';
+import { precompress } from './precompress.mjs';
 import { HEADERS_FILE, siteHeadersFile } from './serve.mjs';
 import { contentSecurityPolicy } from './web-policy.mjs';
 
@@ -323,4 +324,6 @@ const finishedPages = [];
 for (const page of pages) finishedPages.push(await finishPage(page));
 await writeHeaders(finishedPages, siteFiles);
 await writeServiceWorker();
+// Last, so that every text file has its twins.
+precompress(DIST);
 console.log(`Pages: ${pages.join(' ')}`);
