@@ -117,7 +117,13 @@ describe('the splash while the app reads the link it was opened with', () => {
     expect(kept).toBeLessThan(registered ?? 0);
   });
 
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   it('covers the blank page stack until the first page is drawn', async () => {
+    // The page stack gives up on a link that takes over 150 ms: the clock stands still here.
+    jest.useFakeTimers();
     let answer: (url: string | null) => void = () => {};
     jest
       .mocked(Linking.getInitialURL)
