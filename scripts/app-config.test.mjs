@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { APP_SCHEME, PAGE_PATHS } from '../src/app-links.ts';
+import { APP_SCHEME } from '../src/app-links.ts';
+import { PAGE_PATHS } from '../src/faculties.ts';
 import { WEB_HOST } from '../src/deployment.ts';
 
 const PROJECT = resolve(import.meta.dirname, '..');

@@ -26,6 +26,7 @@ import {
   withoutPicturePreloads,
   withUsedStyles,
 } from './lean-page.mjs';
+import { pageFiles } from './page-files.mjs';
 import { precompress } from './precompress.mjs';
 import { HEADERS_FILE, siteHeadersFile } from './serve.mjs';
 import { contentSecurityPolicy } from './web-policy.mjs';
@@ -109,8 +110,9 @@ async function renderPages() {
   const bundle = await readFile(join(DIST, bundleFile), 'utf8');
   const pages = [];
   const { paths, siteFiles } = loadRenderer(bundle);
+  const files = pageFiles(DIST, paths);
   // A fresh run of the bundle for each page, so that no page's sheet holds another page's rules.
-  for (const path of paths) {
+  for (const [index, path] of paths.entries()) {
     const { body, styles } = loadRenderer(bundle).render(path);
     const rendered = template
       .replace(BUNDLE, '')
@@ -120,7 +122,7 @@ async function renderPages() {
     const html = withoutComments(
       withMinifiedStyles(withLaterStylesAfterMark(await withUsedStyles(rendered))),
     );
-    pages.push({ file: join(DIST, path, 'index.html'), html });
+    pages.push({ file: files[index], html });
   }
   // The bundle was the build's, and so are the pictures of the libraries that no page shows.
   await rm(join(DIST, '_expo'), { recursive: true, force: true });

@@ -7,13 +7,10 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { ANDROID_CERT_FINGERPRINT, APPLE_TEAM_ID, APPLICATION_ID, WEB_HOST } from './deployment.ts';
-import { FACULTIES } from './faculties.ts';
+import { PAGE_PATHS } from './faculties.ts';
 
 /** The app's own scheme: `quillora://bca` opens the BCA page. */
 export const APP_SCHEME = 'quillora';
-
-/** Every page's address, home's first: the web build writes the HTML of each. */
-export const PAGE_PATHS = ['/', ...FACULTIES.map(({ path }) => `/${path}`)];
 
 /** Whether links open the app: once it knows the host they come from. */
 export const linksOpenApp = (host: string) => host !== '';

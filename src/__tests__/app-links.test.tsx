@@ -9,11 +9,10 @@ import {
   APPLE_ASSOCIATION_PATH,
   ASSET_LINKS_PATH,
   type Association,
-  PAGE_PATHS,
   siteFiles,
 } from '../app-links';
 import { WEB_HOST } from '../deployment';
-import { FACULTIES } from '../faculties';
+import { FACULTIES, PAGE_PATHS } from '../faculties';
 import { main, Root } from '../main';
 import { FACULTY_SCREENS } from '../navigation/faculty-screens';
 import { linkingFrom } from '../navigation/page-stack';

@@ -49,7 +49,7 @@ export const linkingFrom = (host: string): LinkingOptions<RootStackParamList> =>
 
 export const linking = linkingFrom(WEB_HOST);
 
-export { PAGE_PATHS } from '../app-links';
+export { PAGE_PATHS } from '../faculties';
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
