@@ -2,10 +2,10 @@ import type { ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAppBuildGradle, withGradleProperties } from 'expo/config-plugins';
 
 import { nativeLinks } from './src/app-links.ts';
-import { APPLICATION_ID, WEB_HOST } from './src/deployment.ts';
+import { APP_NAME, APPLICATION_ID, WEB_HOST } from './src/deployment.ts';
 import { colors } from './src/theme/colors.ts';
 
-const NAME = 'Quillora';
+const NAME = APP_NAME;
 const PAGE_COLOUR = colors.page;
 
 // The app speaks English (United States) only.
@@ -87,6 +87,9 @@ const config: ExpoConfig = {
     infoPlist: {
       CFBundleDevelopmentRegion: LOCALE,
       CFBundleLocalizations: [LOCALE],
+      // White status bar text from the launch on, over the cyan app bar (the app bar's
+      // StatusBar keeps it so).
+      UIStatusBarStyle: 'UIStatusBarStyleLightContent',
     },
   },
   web: {

@@ -11,7 +11,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { linkPrefixes, linksOpenApp } from '../app-links';
-import { WEB_HOST } from '../deployment';
+import { APP_NAME, WEB_HOST } from '../deployment';
 import { FACULTIES, type FacultyName } from '../faculties';
 import { type DialogOverlay, overlayActions, overlaysOf, topKey } from './page-stack-router';
 
@@ -48,6 +48,14 @@ export const linkingFrom = (host: string): LinkingOptions<RootStackParamList> =>
 });
 
 export const linking = linkingFrom(WEB_HOST);
+
+/**
+ * A page's title, as a browser's tab and a screen reader name it: the app's name, after the
+ * faculty's on a faculty page, whose heading is the same on all three.
+ */
+export function pageTitle(page: keyof RootStackParamList): string {
+  return page === 'MyApp' ? APP_NAME : `${page} – ${APP_NAME}`;
+}
 
 export { PAGE_PATHS } from '../faculties';
 
