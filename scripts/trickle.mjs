@@ -8,12 +8,25 @@ import { createServer, request } from 'node:http';
 export const TRICKLE = { bytes: 2048, everyMs: 200 };
 
 /**
+ * Where a page is cut into the parts it is sent in: every `bytes`, and at the start of the tag
+ * that holds `cutBefore`, when given and found.
+ */
+export function cuts(html, bytes, cutBefore) {
+  const at = cutBefore ? html.lastIndexOf('<', html.indexOf(cutBefore)) : -1;
+  const every = Array.from({ length: Math.ceil(html.length / bytes) }, (_, part) => part * bytes);
+  return [...new Set([...every, ...(at > 0 && html.includes(cutBefore) ? [at] : [])])]
+    .sort((a, b) => a - b)
+    .concat(html.length);
+}
+
+/**
  * Starts a front on 127.0.0.1 (a free port) for the site at `upstream` (its origin); resolves
  * to its origin and `close`.
  * @param {string} upstream
- * @param {{ bytes?: number, everyMs?: number }} [pace]
+ * @param {{ bytes?: number, everyMs?: number, cutBefore?: string }} [pace]
  */
-export async function trickleFront(upstream, { bytes, everyMs } = TRICKLE) {
+export async function trickleFront(upstream, pace = {}) {
+  const { bytes, everyMs, cutBefore } = { ...TRICKLE, ...pace };
   const timers = new Set();
   const later = (callback) => {
     const timer = setTimeout(() => {
@@ -47,14 +60,15 @@ export async function trickleFront(upstream, { bytes, everyMs } = TRICKLE) {
         reply.on('data', (chunk) => body.push(chunk));
         reply.on('end', () => {
           const whole = Buffer.concat(body);
-          const send = (from) => {
+          const parts = cuts(whole.toString('latin1'), bytes, cutBefore);
+          const send = (part) => {
             if (answer.destroyed) return;
-            if (from >= whole.length) {
+            if (part >= parts.length - 1) {
               answer.end();
               return;
             }
-            answer.write(whole.subarray(from, from + bytes));
-            later(() => send(from + bytes));
+            answer.write(whole.subarray(parts[part], parts[part + 1]));
+            later(() => send(part + 1));
           };
           send(0);
         });
