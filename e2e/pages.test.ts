@@ -72,7 +72,8 @@ async function watchAnimations(page: Page) {
   await page.addInitScript(() => {
     window.__animations = [];
     document.addEventListener('animationstart', (event) => {
-      window.__animations?.push(`${(event.target as Element).id} ${event.animationName}`);
+      const { id, className } = event.target as Element;
+      window.__animations?.push(`${id || className} ${event.animationName}`);
     });
   });
 }
@@ -91,7 +92,9 @@ test.describe('going to a faculty page', () => {
       expect(await page.evaluate(() => window.__animations), 'home stays').toEqual([]);
       await tile(page, 'BCA').tap();
       await expect(heading(page, FACULTY_TITLE)).toBeVisible();
-      expect(await page.evaluate(() => window.__animations)).toEqual(slides ? ['root arrive'] : []);
+      expect(await page.evaluate(() => window.__animations)).toEqual(
+        slides ? ['root fade-in', 'semester-list slide-in'] : [],
+      );
     });
   }
 });
