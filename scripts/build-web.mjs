@@ -26,6 +26,8 @@ import {
   withoutPicturePreloads,
   withUsedStyles,
 } from './lean-page.mjs';
+import { pageFiles } from './page-files.mjs';
+import { precompress } from './precompress.mjs';
 import { HEADERS_FILE, siteHeadersFile } from './serve.mjs';
 import { contentSecurityPolicy } from './web-policy.mjs';
 
@@ -106,8 +108,10 @@ async function renderPages() {
   }
   const bundle = await readFile(join(DIST, bundleFile), 'utf8');
   const pages = [];
+  const { paths } = loadRenderer(bundle);
+  const files = pageFiles(DIST, paths);
   // A fresh run of the bundle for each page, so that no page's sheet holds another page's rules.
-  for (const path of loadRenderer(bundle).paths) {
+  for (const [index, path] of paths.entries()) {
     const { body, styles } = loadRenderer(bundle).render(path);
     const rendered = template
       .replace(BUNDLE, '')
@@ -117,7 +121,7 @@ async function renderPages() {
     const html = withoutComments(
       withMinifiedStyles(withLaterStylesAfterMark(await withUsedStyles(rendered))),
     );
-    pages.push({ file: join(DIST, path, 'index.html'), html });
+    pages.push({ file: files[index], html });
   }
   // The bundle was the build's, and so are the pictures of the libraries that no page shows.
   await rm(join(DIST, '_expo'), { recursive: true, force: true });
@@ -319,4 +323,6 @@ const finishedPages = [];
 for (const page of pages) finishedPages.push(await finishPage(page, script));
 await writeHeaders(finishedPages);
 await writeServiceWorker();
+// Last, so that every text file has its twins.
+precompress(DIST);
 console.log(`Pages: ${pages.join(' ')}`);
