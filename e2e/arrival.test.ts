@@ -32,6 +32,12 @@ function dialogArriving(page: Page, name: string): Promise<boolean> {
   }, name);
 }
 
+declare global {
+  interface Window {
+    __wholeWhenOpened?: boolean[];
+  }
+}
+
 test.describe('a page arriving slowly', () => {
   // Shown at once, the menu leaves no moment in which its entry moves under the finger.
   test.use({ reducedMotion: 'reduce' });
@@ -45,7 +51,12 @@ test.describe('a page arriving slowly', () => {
       page,
       baseURL,
     }) => {
-      const front = await trickleFront(baseURL ?? '', pace);
+      // Cut, too, just before the About dialog's last part, its button: the dialog is there,
+      // but not all of it.
+      const home = await (await fetch(`${baseURL}/`)).text();
+      const about = /<dialog id="([^"]+)" aria-label="About This App"/.exec(home)?.[1];
+      const cutBefore = `command="close" commandfor="${about}"`;
+      const front = await trickleFront(baseURL ?? '', { ...pace, cutBefore });
       try {
         await page.goto(`${front.url}/`, { waitUntil: 'commit' });
         const menuButton = page.getByRole('button', { name: 'Open menu' });
@@ -57,13 +68,25 @@ test.describe('a page arriving slowly', () => {
           return;
         }
         await tapNow(page, menuButton);
-        const about = menuEntry(page, 'About This App');
-        await about.waitFor();
+        const entry = menuEntry(page, 'About This App');
+        // Whether the dialog, when it opens, has all of itself, its button last.
+        await page.evaluate(() => {
+          window.__wholeWhenOpened = [];
+          new MutationObserver((records) => {
+            for (const { target } of records) {
+              const dialog = target as HTMLDialogElement;
+              if (dialog.open && dialog.ariaLabel === 'About This App')
+                window.__wholeWhenOpened?.push(dialog.querySelector('[command="close"]') !== null);
+            }
+          }).observe(document, { subtree: true, attributeFilter: ['open'] });
+        });
+        await entry.waitFor();
         expect(await dialogArriving(page, 'About This App'), 'its dialog still arriving').toBe(
           true,
         );
-        await tapNow(page, about);
+        await tapNow(page, entry);
         await expect(heading(page, 'About This App')).toBeVisible();
+        expect(await page.evaluate(() => window.__wholeWhenOpened)).toEqual([true]);
       } finally {
         await front.close();
       }

@@ -146,9 +146,7 @@ const ACTIVATIONS = ['pointerup', 'keydown', 'click'];
  * An entry added meanwhile (a menu shown by the edge swipe) keeps its place.
  */
 function putHomeBeneathOnFirstTap() {
-  const onActivation = (event: Event) => {
-    // Escape is no tap: browsers let no history be added on it.
-    if (!event.isTrusted || (event instanceof KeyboardEvent && event.key === 'Escape')) return;
+  const onActivation = () => {
     for (const type of ACTIVATIONS) removeEventListener(type, onActivation, true);
     if (entryOf(history.state) === null) putHomeBeneath();
   };
