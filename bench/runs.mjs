@@ -5,6 +5,7 @@
 // has fetched what it keeps.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { launchChromium } from '../scripts/chromium.mjs';
 import { log, MeasureError, sampleLoad, warn } from './report.mjs';
@@ -61,7 +62,13 @@ async function scriptsLoaded(page, target) {
     }
     bytes += gzipped.get(path);
   }
-  return { bytes, scripts: [...new Set(urls)].map((url) => new URL(url).pathname) };
+  // A script written into the page is loaded with it: counted as a file of its own would be.
+  const inline = await page.evaluate(() =>
+    [...document.scripts].filter((script) => !script.src).map((script) => script.text),
+  );
+  for (const text of inline) bytes += gzipSync(text, { level: 9 }).length;
+  const files = [...new Set(urls)].map((url) => new URL(url).pathname);
+  return { bytes, scripts: [...files, ...inline.map((text) => `inline, ${text.length} B`)] };
 }
 
 /** Layout shift of the current document so far, leaving out shifts right after a touch. */
