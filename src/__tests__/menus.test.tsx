@@ -13,10 +13,11 @@ import {
   siteLink,
   STORE_FORM as STORE,
 } from '../../required-texts/link-forms';
+import { APP_NAME } from '../deployment';
 import { FACULTY_NAMES } from '../faculties';
 import { colors } from '../theme/colors';
 import { openLink, shareText } from '../platform/actions';
-import { glyphPaths } from '../ui/glyph-paths';
+import { glyphsDrawnIn } from './glyphs-drawn';
 import { renderApp } from './render-app';
 
 jest.mock('../platform/actions');
@@ -124,15 +125,6 @@ const MENU_CASES = ['home', ...FACULTY_NAMES].map((screen) => ({
   })),
 }));
 
-/** The names of the glyphs drawn inside an element, read back from their paths. */
-function glyphsDrawnIn(element: ReturnType<typeof screen.getByRole>) {
-  return element
-    .queryAll((node) => typeof node.props.d === 'string')
-    .map(
-      (node) => Object.entries(glyphPaths).find(([, d]) => d === node.props.d)?.[0] ?? 'unknown',
-    );
-}
-
 const matching = (expected: string | RegExp) =>
   typeof expected === 'string' ? expected : expect.stringMatching(expected);
 
@@ -150,10 +142,15 @@ const labelOf = (item: ReturnType<typeof screen.getByRole>) =>
   item.props.accessibilityLabel ?? item.props['aria-label'];
 
 describe.each(SHIPPED)('the shipped $screen menu', ({ screen: screenName, dividers, rows }) => {
-  it('draws its glyphs and divider colours', async () => {
+  it('draws its glyphs in their colours, and its dividers', async () => {
     const panel = await openMenuOf(screenName);
     const items = within(panel).getAllByRole('menuitem');
-    expect(items.map(glyphsDrawnIn)).toEqual(rows.map(({ glyph }) => [glyph, 'arrow_right']));
+    expect(items.map(glyphsDrawnIn)).toEqual(
+      rows.map(({ glyph }) => [
+        { glyph, color: colors.menuGlyph, size: 24 },
+        { glyph: 'arrow_right', color: colors.menuArrow, size: 24 },
+      ]),
+    );
     const colours = within(panel)
       .getAllByTestId('menu-divider')
       .map((divider) => StyleSheet.flatten(divider.props.style).backgroundColor);
@@ -211,6 +208,47 @@ describe.each(MENU_CASES)('the $screen menu', ({ screen: screenName, texts, rows
     } else {
       expect(screen.queryByRole('button', { name: CLOSE })).toBeNull();
     }
+  });
+});
+
+// What a screen reader says of each entry beyond its name: a link says it leaves the app, a
+// blank one that it is unavailable (it keeps its look).
+const ANNOUNCED = {
+  opens: { hint: 'Link, opens in another app', disabled: false },
+  opensNothing: { hint: undefined, disabled: true },
+  other: { hint: undefined, disabled: false },
+};
+
+describe.each(SHIPPED)('the shipped $screen menu, to a screen reader', ({ screen: name, rows }) => {
+  it('says which entries open another app and which are unavailable', async () => {
+    const panel = await openMenuOf(name);
+    const said = within(panel)
+      .getAllByRole('menuitem')
+      .map((item) => ({
+        hint: item.props.accessibilityHint,
+        disabled: screen.queryByRole('menuitem', { name: labelOf(item), disabled: true }) !== null,
+      }));
+    const expected = rows.map(({ effect }) =>
+      'opens' in effect
+        ? ANNOUNCED.opens
+        : 'opensNothing' in effect
+          ? ANNOUNCED.opensNothing
+          : ANNOUNCED.other,
+    );
+    expect(said).toEqual(expected);
+    // The header picture is read by the words it shows.
+    expect(within(panel).getByLabelText(name === 'home' ? APP_NAME : name)).toBeTruthy();
+  });
+});
+
+describe.each([
+  { page: 'home', icon: 'Information' },
+  { page: 'BCA', icon: 'Alerts' },
+])('the $page app bar', ({ page, icon }) => {
+  it(`says its idle "${icon}" icon is unavailable`, async () => {
+    await renderApp();
+    if (page !== 'home') await fireEvent.press(screen.getByRole('button', { name: page }));
+    expect(screen.getByRole('button', { name: icon, disabled: true })).toBeTruthy();
   });
 });
 
