@@ -23,13 +23,16 @@ async function tapNow(page: Page, control: Locator): Promise<void> {
   if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Whether the parser has not yet read the whole <dialog> called `name`. */
-function dialogArriving(page: Page, name: string): Promise<boolean> {
-  return page.evaluate((label) => {
-    const dialog = document.querySelector(`dialog[aria-label="${label}"]`);
+/** Whether the parser has not yet read the whole <dialog> that the control `label` opens. */
+function dialogArriving(page: Page, label: string): Promise<boolean> {
+  return page.evaluate((name) => {
+    const id = document
+      .querySelector(`[aria-label="${name}"][commandfor]`)
+      ?.getAttribute('commandfor');
+    const dialog = id ? document.getElementById(id) : null;
     // Its button closes it, and is the last thing it holds.
     return document.readyState === 'loading' && !dialog?.querySelector('[command="close"]');
-  }, name);
+  }, label);
 }
 
 declare global {
@@ -54,7 +57,8 @@ test.describe('a page arriving slowly', () => {
       // Cut, too, just before the About dialog's last part, its button: the dialog is there,
       // but not all of it.
       const home = await (await fetch(`${baseURL}/`)).text();
-      const about = /<dialog id="([^"]+)" aria-label="About This App"/.exec(home)?.[1];
+      const about = /aria-label="About This App"[^>]*\scommandfor="([^"]+)"/.exec(home)?.[1];
+      expect(about, 'the About entry names its dialog').toBeTruthy();
       const cutBefore = `command="close" commandfor="${about}"`;
       const front = await trickleFront(baseURL ?? '', { ...pace, cutBefore });
       try {
@@ -62,7 +66,7 @@ test.describe('a page arriving slowly', () => {
         const menuButton = page.getByRole('button', { name: 'Open menu' });
         await menuButton.waitFor();
         if (what.startsWith('the menu')) {
-          expect(await dialogArriving(page, 'Side menu'), 'the menu still arriving').toBe(true);
+          expect(await dialogArriving(page, 'Open menu'), 'the menu still arriving').toBe(true);
           await tapNow(page, menuButton);
           await expect(menuEntry(page, 'Login / Sign in')).toBeVisible();
           return;
@@ -70,16 +74,16 @@ test.describe('a page arriving slowly', () => {
         await tapNow(page, menuButton);
         const entry = menuEntry(page, 'About This App');
         // Whether the dialog, when it opens, has all of itself, its button last.
-        await page.evaluate(() => {
+        await page.evaluate((id) => {
           window.__wholeWhenOpened = [];
           new MutationObserver((records) => {
             for (const { target } of records) {
               const dialog = target as HTMLDialogElement;
-              if (dialog.open && dialog.ariaLabel === 'About This App')
+              if (dialog.open && dialog.id === id)
                 window.__wholeWhenOpened?.push(dialog.querySelector('[command="close"]') !== null);
             }
           }).observe(document, { subtree: true, attributeFilter: ['open'] });
-        });
+        }, about);
         await entry.waitFor();
         expect(await dialogArriving(page, 'About This App'), 'its dialog still arriving').toBe(
           true,

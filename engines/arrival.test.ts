@@ -25,11 +25,28 @@ function shownBox(selector: string): Box | null {
   return width > 0 && height > 0 ? { x, y, width, height } : null;
 }
 
-/** Whether the parser has not yet read the whole dialog called `name`. Runs in the page. */
-function dialogArriving(name: string): boolean {
-  const dialog = document.querySelector(`dialog[aria-label="${name}"]`);
+/**
+ * Whether the parser has not yet read the whole dialog that the control `label` opens. Runs in
+ * the page.
+ */
+function dialogArriving(label: string): boolean {
+  const id = document
+    .querySelector(`[aria-label="${label}"][commandfor]`)
+    ?.getAttribute('commandfor');
+  const dialog = id ? document.getElementById(id) : null;
   // Its button closes it, and is the last thing it holds.
   return document.readyState === 'loading' && !dialog?.querySelector('[command="close"]');
+}
+
+/** The title of the open dialog that the control `label` opens, while it shows. Runs in the page. */
+function openDialogTitle(label: string): Box | null {
+  const id = document
+    .querySelector(`[aria-label="${label}"][commandfor]`)
+    ?.getAttribute('commandfor');
+  const title = id ? document.querySelector(`dialog[open]#${CSS.escape(id)} h2`) : null;
+  if (!title?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return null;
+  const { x, y, width, height } = title.getBoundingClientRect();
+  return { x, y, width, height };
 }
 
 /**
@@ -116,7 +133,7 @@ for (const { name, start } of [
         await openAfresh(engine, `${front.url}/`);
         const button = await until(() => engine.run(shownBox, MENU_BUTTON), 'the menu button');
         if (what.startsWith('the menu')) {
-          assert.equal(await engine.run(dialogArriving, 'Side menu'), true, 'menu arriving');
+          assert.equal(await engine.run(dialogArriving, 'Open menu'), true, 'menu arriving');
           await tapBox(engine, button);
           await until(() => engine.run(shownBox, entry('Login / Sign in')), 'the menu opened');
           return;
@@ -125,10 +142,7 @@ for (const { name, start } of [
         const about = await stillBox(engine, entry('About This App'));
         assert.equal(await engine.run(dialogArriving, 'About This App'), true, 'dialog arriving');
         await tapBox(engine, about);
-        await until(
-          () => engine.run(shownBox, 'dialog[open][aria-label="About This App"] h2'),
-          'the dialog shown',
-        );
+        await until(() => engine.run(openDialogTitle, 'About This App'), 'the dialog shown');
       });
     }
 
