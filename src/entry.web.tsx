@@ -12,6 +12,7 @@ import { createRef, type ReactElement, type RefObject } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
+import { type SiteFile, siteFiles } from './app-links';
 import { Root } from './main';
 import {
   linking,
@@ -26,7 +27,12 @@ import {
  */
 export type RenderedPage = { body: string; styles: string; title: string };
 
-export type WebPages = { paths: readonly string[]; render: (path: string) => RenderedPage };
+export type WebPages = {
+  paths: readonly string[];
+  render: (path: string) => RenderedPage;
+  /** The files with which the site lets its links open the installed app. */
+  siteFiles: readonly SiteFile[];
+};
 
 declare global {
   var webPages: WebPages | undefined;
@@ -36,6 +42,8 @@ declare global {
 // src/web/behaviour.ts), not in the faculty page's HTML.
 const pageLinking: LinkingOptions<RootStackParamList> = {
   ...linking,
+  // The address is the page's, whether or not links open the app on phones.
+  enabled: true,
   config: { screens: linking.config?.screens ?? {} },
 };
 
@@ -92,5 +100,5 @@ function render(path: string): RenderedPage {
 
 /** The web: the renderer, for the build. */
 export function start(): void {
-  globalThis.webPages = { paths: PAGE_PATHS, render };
+  globalThis.webPages = { paths: PAGE_PATHS, render, siteFiles: siteFiles() };
 }

@@ -11,8 +11,9 @@ import { fontSize } from './text-size';
 import type { MenuPanelEdge } from './types';
 
 export const MenuPanel: MenuPanelEdge = ({ header, headerText, labelInset, rows }) => {
-  // The header runs under the status bar; the last entry scrolls clear of the navigation bar.
-  const { top, bottom } = useSafeAreaInsets();
+  // The header runs under the status bar and a cut-out beside it; the entries keep clear of
+  // a bar or cut-out at the leading side, and the last one scrolls clear of the navigation bar.
+  const { top, bottom, left } = useSafeAreaInsets();
   return (
     <ScrollView
       role="menu"
@@ -29,7 +30,7 @@ export const MenuPanel: MenuPanelEdge = ({ header, headerText, labelInset, rows 
       {rows.map((row) => (
         <View key={row.label}>
           <Control target={row.target} role="menuitem" label={row.label} onPress={row.onPress}>
-            <View style={styles.entry}>
+            <View testID="menu-entry" style={[styles.entry, { paddingLeft: ENTRY_PADDING + left }]}>
               <Glyph name={row.glyph} color={colors.menuGlyph} />
               <Text style={[styles.entryLabel, { marginLeft: labelInset }]}>{row.label}</Text>
               <Glyph name="arrow_right" color={colors.menuArrow} />
@@ -48,6 +49,8 @@ export const MenuPanel: MenuPanelEdge = ({ header, headerText, labelInset, rows 
   );
 };
 
+const ENTRY_PADDING = 16;
+
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.menuHeader, overflow: 'hidden', marginBottom: 8, padding: 16 },
   headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
@@ -55,7 +58,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
+    paddingHorizontal: ENTRY_PADDING,
     paddingVertical: 8,
   },
   // A label wider than the panel wraps, a word longer than a line too, so the glyphs keep their size.
