@@ -46,7 +46,8 @@ test.describe('a page arriving slowly', () => {
   test.use({ reducedMotion: 'reduce' });
 
   const cases = [
-    { what: 'the menu button, before the menu', pace: { bytes: 2048, everyMs: 200 } },
+    // Slow enough that the menu is still on its way however busy the machine.
+    { what: 'the menu button, before the menu', pace: { bytes: 2048, everyMs: 500 } },
     { what: '"About This App", before its dialog', pace: { bytes: 1024, everyMs: 500 } },
   ];
   for (const { what, pace } of cases) {
