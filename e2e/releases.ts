@@ -23,14 +23,14 @@ export type Release = {
 };
 
 const md5 = (text: string | Buffer) => createHash('md5').update(text).digest('hex');
-const SCRIPT = /^(behaviour|invokers-polyfill)(\.[0-9a-f]{32})?\.js$/;
+const SCRIPT = /^(behaviour)(\.[0-9a-f]{32})?\.js$/;
 const PICTURE = /^assets\/img\/.+\.([0-9a-f]{32})(@\dx)?\.\w+$/;
 
 /**
  * Copies the built app (dist/) into `folder` as release `number`: its pages say so on their
- * <html> (`data-release`), each of its scripts says so when it runs (`data-behaviour`,
- * `data-polyfill`), and every picture has a name of its own. Its service worker is generated
- * from these files as the build does it.
+ * <html> (`data-release`), its behaviour script says so when it runs (`data-behaviour`; the
+ * head's script is in the page itself), and every picture has a name of its own. Its service
+ * worker is generated from these files as the build does it.
  */
 export async function makeRelease(number: number, folder: string): Promise<Release> {
   // Without the compressed twins, which would still hold the files as they were.
@@ -43,8 +43,7 @@ export async function makeRelease(number: number, folder: string): Promise<Relea
     if (!script && !picture) continue;
     let content = await readFile(join(folder, file));
     if (script) {
-      const mark = script[1] === 'behaviour' ? 'behaviour' : 'polyfill';
-      const marked = `${content.toString()}\n;document.documentElement.dataset.${mark} = "${number}";`;
+      const marked = `${content.toString()}\n;document.documentElement.dataset.behaviour = "${number}";`;
       content = Buffer.from(marked);
       // A script of a plain name keeps it, as a build that did not hash it would.
       named = script[2] ? hashedName(`${script[1]}.js`, marked) : file;
@@ -169,7 +168,6 @@ export async function releaseShown(page: Page, releases: Release[]): Promise<num
   const shown = await page.evaluate(() => ({
     release: document.documentElement.dataset.release,
     behaviour: document.documentElement.dataset.behaviour,
-    polyfill: document.documentElement.dataset.polyfill,
     pictures: [...document.images].map((image) => ({
       path: new URL(image.currentSrc || image.src).pathname,
       loaded: image.naturalWidth > 0,
@@ -181,13 +179,11 @@ export async function releaseShown(page: Page, releases: Release[]): Promise<num
   expect(
     {
       behaviour: shown.behaviour,
-      polyfill: shown.polyfill,
       pictures: shown.pictures.map(({ path, loaded }) => ({ release: releaseOf(path), loaded })),
     },
     `${page.url()}: the scripts and pictures of the page's release, ${number}`,
   ).toEqual({
     behaviour: String(number),
-    polyfill: String(number),
     pictures: shown.pictures.map(() => ({ release: number, loaded: true })),
   });
   return number;
