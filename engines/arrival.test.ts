@@ -150,11 +150,13 @@ for (const { name, start } of [
       // A site of its own, a new origin: no cache there hands the script over.
       const fresh = await serveSite(DIST);
       t.after(() => fresh.close());
-      const release = fresh.hold((path) => path === '/behaviour.js');
+      // The behaviour script, by its hashed name.
+      const isScript = (path: string) => /^\/behaviour\.[0-9a-f]{32}\.js$/.test(path);
+      const release = fresh.hold(isScript);
       try {
         await openAfresh(engine, `${fresh.url}/bca`);
         const button = await until(() => engine.run(shownBox, MENU_BUTTON), 'the menu button');
-        await until(async () => fresh.requested.includes('/behaviour.js'), 'the script asked for');
+        await until(async () => fresh.requested.some(isScript), 'the script asked for');
         await tapBox(engine, button);
         await until(() => engine.run(shownBox, entry('Home')), 'the menu opened');
         assert.notEqual(await engine.run(() => document.readyState), 'complete');
