@@ -107,7 +107,7 @@ test.describe('a menu opened before the page script has run', () => {
       await held;
       await route.continue();
     };
-    await page.route('**/behaviour.js', holdScript);
+    await page.route('**/behaviour.*.js', holdScript);
     await page.goto('about:blank');
     await page.goto('/bca', { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'Open menu' }).tap();
