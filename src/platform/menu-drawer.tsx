@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { colors, palette } from '../theme/colors';
 import { useTheme } from '../ui/paper';
 import type { MenuDrawerEdge } from './types';
 
@@ -241,6 +241,11 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     backgroundColor: colors.menuPanel,
+    // Android draws the elevation; iOS (and the web) the shadow beside it.
     elevation: 16,
+    shadowColor: palette.black,
+    shadowOffset: { width: 0, height: 15 },
+    shadowOpacity: 0.24,
+    shadowRadius: 16,
   },
 });
