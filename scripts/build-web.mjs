@@ -26,6 +26,7 @@ import {
   withoutPicturePreloads,
   withUsedStyles,
 } from './lean-page.mjs';
+import { withLookProperties, withTwinStyles } from './page-styles.mjs';
 import { HEADERS_FILE, siteHeadersFile } from './serve.mjs';
 import { contentSecurityPolicy } from './web-policy.mjs';
 
@@ -100,7 +101,7 @@ function loadRenderer(bundle) {
 
 /** Writes each page of the app into its HTML, and takes the export's scripts away. */
 async function renderPages() {
-  const template = await readFile(join(DIST, 'index.html'), 'utf8');
+  const template = await withTwinStyles(await readFile(join(DIST, 'index.html'), 'utf8'));
   const bundleFile = BUNDLE.exec(template)?.[1];
   if (!bundleFile || !template.includes(EMPTY_ROOT)) {
     throw new Error('The exported index.html has no app bundle or no empty root.');
@@ -108,7 +109,8 @@ async function renderPages() {
   const bundle = await readFile(join(DIST, bundleFile), 'utf8');
   const pages = [];
   // A fresh run of the bundle for each page, so that no page's sheet holds another page's rules.
-  for (const path of loadRenderer(bundle).paths) {
+  const { paths, looks } = loadRenderer(bundle);
+  for (const path of paths) {
     const { body, styles } = loadRenderer(bundle).render(path);
     const rendered = template
       .replace(BUNDLE, '')
@@ -116,7 +118,9 @@ async function renderPages() {
       .replace('</head>', `${styles}\n</head>`)
       .replace(EMPTY_ROOT, `<div id="root">${withoutPicturePreloads(body)}</div>`);
     const html = withoutComments(
-      withMinifiedStyles(withLaterStylesAfterMark(await withUsedStyles(rendered))),
+      withMinifiedStyles(
+        withLaterStylesAfterMark(await withUsedStyles(withLookProperties(rendered, looks))),
+      ),
     );
     pages.push({ file: join(DIST, path, 'index.html'), html });
   }

@@ -12,6 +12,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
 import { Root } from './main';
+import { lookProperties } from './theme/look-properties';
 import {
   linking,
   PAGE_PATHS,
@@ -22,7 +23,12 @@ import {
 /** One page as the build writes it: its markup and the style element its components need. */
 export type RenderedPage = { body: string; styles: string };
 
-export type WebPages = { paths: readonly string[]; render: (path: string) => RenderedPage };
+export type WebPages = {
+  paths: readonly string[];
+  render: (path: string) => RenderedPage;
+  /** The looks as the pages' CSS custom properties. */
+  looks: Record<string, string>;
+};
 
 declare global {
   var webPages: WebPages | undefined;
@@ -82,5 +88,5 @@ function render(path: string): RenderedPage {
 
 /** The web: the renderer, for the build. */
 export function start(): void {
-  globalThis.webPages = { paths: PAGE_PATHS, render };
+  globalThis.webPages = { paths: PAGE_PATHS, render, looks: lookProperties() };
 }
