@@ -80,18 +80,6 @@ export function readLooks() {
     looks.push({ key: seen === 0 ? key : `${key} #${seen + 1}`, fields });
   };
 
-  const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
-    const text = words(node.textContent ?? '');
-    const parent = node.parentElement;
-    if (!text || !parent || !shown(parent)) continue;
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    const rect = range.getBoundingClientRect();
-    if (!inSight(rect)) continue;
-    add('text', text, { ...boxOf(rect), ...fontOf(getComputedStyle(parent)) });
-  }
-
   // Of the painted boxes in one place, the one drawn last, on top: a toolkit may draw a screen
   // or a bar with several wrappers of one size.
   const paintedAt = new Map();
@@ -131,15 +119,29 @@ export function readLooks() {
         (!whole && nameOf(element)) || `(${whole ? 'the screen' : 'nothing'}, ${background})`;
       if (under) {
         // Drawn in one place by several wrappers: the colour on top, and the shadow of any.
-        if (background === 'rgba(0, 0, 0, 0)') fields.background = under.fields.background;
+        if (background === 'rgba(0, 0, 0, 0)') {
+          fields.background = under.fields.background;
+          fields.radius = under.fields.radius;
+        }
         if (fields.shadow === 'none') fields.shadow = under.fields.shadow;
-        if (background === 'rgba(0, 0, 0, 0)') fields.radius = under.fields.radius;
       }
       paintedAt.delete(place);
       paintedAt.set(place, { name: under && !nameOf(element) ? under.name : name, fields });
     }
   }
   for (const { name, fields } of paintedAt.values()) add('box of', name, fields);
+
+  const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    const text = words(node.textContent ?? '');
+    const parent = node.parentElement;
+    if (!text || !parent || !shown(parent)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rect = range.getBoundingClientRect();
+    if (!inSight(rect)) continue;
+    add('text', text, { ...boxOf(rect), ...fontOf(getComputedStyle(parent)) });
+  }
   return looks;
 }
 
