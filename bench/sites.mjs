@@ -7,15 +7,14 @@ import {
   cpSync,
   existsSync,
   mkdirSync,
-  readdirSync,
   readFileSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, constants } from 'node:zlib';
 
+import { brotli, precompress } from '../scripts/precompress.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { colors } from '../src/theme/colors.ts';
 import { log, MeasureError } from './report.mjs';
@@ -107,13 +106,9 @@ function prepareReference() {
 }
 
 // What a host compresses when it sends it: text of any kind; pictures other than SVG are sent
-// as they are. The bench's servers send the text files brotli-compressed, as a host would, so
-// that a slow network carries what it would carry.
+// as they are. The bench's servers send the text files compressed, as a host would, so that a
+// slow network carries what it would carry.
 const COMPRESSED = /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg\+xml)/;
-const TEXT_FILES = /\.(html|js|css|json|webmanifest|svg|txt|xml)$/;
-
-const brotli = (body) =>
-  brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
 
 /**
  * The bytes a body costs on the wire: as sent when it went compressed, else brotli at its
@@ -122,16 +117,6 @@ const brotli = (body) =>
 export function sentBytes(body, contentType, encoding = '') {
   if (encoding || body.length === 0 || !COMPRESSED.test(contentType)) return body.length;
   return Math.min(brotli(body).length, body.length);
-}
-
-/** Writes a `.br` twin beside each text file of a site, which its server then sends. */
-function precompress(site) {
-  for (const entry of readdirSync(site, { recursive: true, withFileTypes: true })) {
-    const file = join(entry.parentPath, entry.name);
-    if (entry.isFile() && TEXT_FILES.test(entry.name)) {
-      writeFileSync(`${file}.br`, brotli(readFileSync(file)));
-    }
-  }
 }
 
 /** Notes what a server sent for one request: path, status, when, and its body's size as sent. */
@@ -168,7 +153,7 @@ function recordAnswer(request, response, served) {
 /** Serves `root` on a free port as the target `name`, its `served` log filled as it answers. */
 export async function serveTarget(name, root) {
   precompress(root);
-  const server = await serve({ root, port: 0, host: '127.0.0.1', precompressed: true });
+  const server = await serve({ root, port: 0, host: '127.0.0.1' });
   const served = [];
   // Ahead of the server's own handler, so that it sees every byte that handler writes.
   server.prependListener('request', (request, response) => recordAnswer(request, response, served));

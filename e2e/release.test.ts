@@ -23,7 +23,8 @@ const md5 = (text: string) => createHash('md5').update(text).digest('hex');
  * precaches the new files, as the build would have it.
  */
 async function newRelease(folder: string): Promise<void> {
-  await cp('dist', folder, { recursive: true });
+  // Without the compressed twins, which would still hold the pages as they were.
+  await cp('dist', folder, { recursive: true, filter: (file) => !/\.(br|gz)$/.test(file) });
   const home = await readFile(join(folder, 'index.html'), 'utf8');
   const picture = /\/(assets\/img\/bca\.([0-9a-f]{32})\.png)/.exec(home);
   if (!picture?.[1] || !picture[2]) throw new Error('The build names no BCA picture.');

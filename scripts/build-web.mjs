@@ -27,6 +27,7 @@ import {
   withUsedStyles,
 } from './lean-page.mjs';
 import { withLookProperties, withTwinStyles } from './page-styles.mjs';
+import { precompress } from './precompress.mjs';
 import { HEADERS_FILE, siteHeadersFile } from './serve.mjs';
 import { contentSecurityPolicy } from './web-policy.mjs';
 
@@ -308,4 +309,6 @@ const finishedPages = [];
 for (const page of pages) finishedPages.push(await finishPage(page));
 await writeHeaders(finishedPages);
 await writeServiceWorker();
+// Last, so that every text file has its twins.
+precompress(DIST);
 console.log(`Pages: ${pages.join(' ')}`);
