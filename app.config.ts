@@ -85,8 +85,9 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
-    // The fields below are the web app's: scripts/build-web.mjs writes them into the page and
-    // into manifest.webmanifest.
+    // The fields below are the web app's. Expo's export writes the page's title, language,
+    // description and theme colour into the template (public/index.html) from them;
+    // scripts/build-web.mjs writes all of them into manifest.webmanifest.
     name: NAME,
     shortName: NAME,
     lang: LOCALE,

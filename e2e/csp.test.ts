@@ -12,6 +12,7 @@ import {
   menuEntry,
   openHome,
   openMenu,
+  PAGE_PATHS,
   test,
   tile,
 } from './fixtures';
@@ -88,7 +89,8 @@ test.describe('content security policy', () => {
 
   // A header, not a <meta> in the page: a policy in the page holds back the browser's early
   // requests for the page's pictures until the parser reaches it.
-  for (const path of ['/', '/bca', '/bim', '/csit', '/bca/index.html']) {
+  // Every page, and a faculty page by its file.
+  for (const path of [...PAGE_PATHS, `${PAGE_PATHS[1]}/index.html`]) {
     test(`${path} is sent with the policy, which names only the app itself as a source`, async ({
       page,
     }) => {

@@ -16,8 +16,8 @@ export {
   menuTexts,
   SEMESTERS,
 } from '../required-texts/index.ts';
-export { FOLDER_LINK } from '../required-texts/link-forms.ts';
-export { FACULTY_NAMES, type FacultyName } from '../src/faculties.ts';
+export { FOLDER_LINK, siteLink } from '../required-texts/link-forms.ts';
+export { FACULTY_NAMES, type FacultyName, PAGE_PATHS } from '../src/faculties.ts';
 
 declare global {
   interface Window {

@@ -19,6 +19,7 @@ import {
   FACULTY_NAMES,
   facultyPath,
   type FacultyName,
+  siteLink,
 } from './fixtures';
 
 type Screen = {
@@ -27,8 +28,9 @@ type Screen = {
   title: string;
   path: string;
   entries: readonly string[];
-  /** The website entry, blank until the app is deployed. */
-  blankLink: string;
+  /** The website entry, and the site it opens: blank until the app is deployed. */
+  siteEntry: string;
+  site: string;
   /** An entry that opens a shared folder. */
   folderEntry: string;
   /** The entries that show a dialog, with the dialog's title. */
@@ -36,13 +38,13 @@ type Screen = {
 };
 
 function screenOf(name: string, rest: Pick<Screen, 'open' | 'title' | 'path'>): Screen {
-  const { entries, dialogs } = menuTexts(name);
+  const { entries, dialogs, site, notices } = menuTexts(name);
   return {
     name,
     entries,
-    // Each menu's site entry is blank as shipped; its folder entry names notices.
-    blankLink: entries.find((entry) => entry.startsWith('Visit ')) ?? '',
-    folderEntry: entries.find((entry) => /Notices\b/.test(entry)) ?? '',
+    siteEntry: site,
+    site: siteLink(name),
+    folderEntry: notices,
     dialogs: Object.entries(dialogs).map(([entry, { title }]) => ({ entry, title })),
     ...rest,
   };
@@ -107,30 +109,44 @@ test.describe('side menus', () => {
         await expectMenuClosedOn(page, screen);
       });
 
-      test(`"${screen.blankLink}" opens nothing while the site is not set`, async ({
-        page,
-        windowOpen,
-      }) => {
-        await screen.open(page);
-        await openMenu(page);
-        // No address to follow either, by a Ctrl-click or a long press.
-        await expect(menuEntry(page, screen.blankLink)).not.toHaveAttribute('href');
-        // An empty href would open the app itself in a new tab, which the recorder of
-        // addresses off the app's origin would not see.
-        await menuEntry(page, screen.blankLink).tap();
-        await page.waitForTimeout(500);
-        expect(page.context().pages()).toHaveLength(1);
-        // The next tap lands on a menu that is still fully open, and its link
-        // is the only one ever opened.
-        await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
-        await menuEntry(page, screen.folderEntry).tap();
-        await expect.poll(windowOpen.calls).toHaveLength(1);
-        const [[link, ...rest] = []] = await windowOpen.calls();
-        expect(link).toMatch(FOLDER_LINK);
-        expect(rest).toEqual([NEW_TAB]);
-        await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
-        await expect(page).toHaveURL(screen.path);
-      });
+      if (screen.site === '') {
+        test(`"${screen.siteEntry}" opens nothing while the site is not set`, async ({
+          page,
+          windowOpen,
+        }) => {
+          await screen.open(page);
+          await openMenu(page);
+          // No address to follow either, by a Ctrl-click or a long press.
+          await expect(menuEntry(page, screen.siteEntry)).not.toHaveAttribute('href');
+          // An empty href would open the app itself in a new tab, which the recorder of
+          // addresses off the app's origin would not see.
+          await menuEntry(page, screen.siteEntry).tap();
+          await page.waitForTimeout(500);
+          expect(page.context().pages()).toHaveLength(1);
+          // The next tap lands on a menu that is still fully open, and its link
+          // is the only one ever opened.
+          await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+          await menuEntry(page, screen.folderEntry).tap();
+          await expect.poll(windowOpen.calls).toHaveLength(1);
+          const [[link, ...rest] = []] = await windowOpen.calls();
+          expect(link).toMatch(FOLDER_LINK);
+          expect(rest).toEqual([NEW_TAB]);
+          await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+          await expect(page).toHaveURL(screen.path);
+        });
+      } else {
+        test(`"${screen.siteEntry}" opens the site that is set, in a new tab`, async ({
+          page,
+          windowOpen,
+        }) => {
+          await screen.open(page);
+          await openMenu(page);
+          await menuEntry(page, screen.siteEntry).tap();
+          await expect.poll(windowOpen.calls).toEqual([[new URL(screen.site).href, NEW_TAB]]);
+          await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+          await expect(page).toHaveURL(screen.path);
+        });
+      }
 
       test('its dialogs show their own titles and close back to the menu', async ({ page }) => {
         await screen.open(page);
@@ -163,7 +179,7 @@ test.describe('side menus', () => {
       await openFaculty(page, 'BIM');
       await swipe(page, 4, 160);
       await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
-      await expect(menuEntry(page, 'Share BIM Notes')).toBeVisible();
+      await expect(menuEntry(page, menuTexts('BIM').share)).toBeVisible();
       await expect(page).toHaveURL('/bim');
     });
 

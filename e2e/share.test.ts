@@ -7,6 +7,7 @@ import {
   FOLDER_LINK,
   INVITATION,
   menuEntry,
+  menuTexts,
   openFaculty,
   openHome,
   openMenu,
@@ -54,7 +55,7 @@ test.describe('with a share sheet', () => {
         // Each page load starts a new record.
         await openFaculty(page, faculty);
         await openMenu(page);
-        await menuEntry(page, `Share ${faculty} Notes`).tap();
+        await menuEntry(page, menuTexts(faculty).share).tap();
         await expect.poll(shared).toEqual([{ text: expect.stringMatching(FOLDER_LINK) }]);
         const [first] = (await shared()) as { text: string }[];
         links.add(first?.text);
@@ -121,7 +122,7 @@ test.describe('without a share sheet', () => {
     {
       screen: 'BCA',
       open: (page: Page) => openFaculty(page, 'BCA'),
-      entry: 'Share BCA Notes',
+      entry: menuTexts('BCA').share,
       text: FOLDER_LINK,
     },
   ];

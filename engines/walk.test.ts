@@ -17,7 +17,8 @@ import {
   type MenuTexts,
   SEMESTERS,
 } from '../required-texts/index.ts';
-import { FREE_COURSES_LINK, STORE_LINK, WEBSITE_LINK } from '../src/deployment.ts';
+import { FOLDER_LINK, siteLink } from '../required-texts/link-forms.ts';
+import { FREE_COURSES_LINK, STORE_LINK } from '../src/deployment.ts';
 import { FACULTIES } from '../src/faculties.ts';
 import {
   back,
@@ -34,7 +35,6 @@ import { serveSite, type Site } from './site.ts';
 import { startWebKit, type WebKit } from './webkit.ts';
 
 const DIST = new URL('../dist/', import.meta.url).pathname;
-const FOLDER_LINK = /^https:\/\/drive\.google\.com\/drive\/folders\/[^/?#]{33}\?usp=sharing$/;
 const INVITATION = `${INVITATION_LEAD}${STORE_LINK}`;
 const COPIED = 'Copied to the clipboard';
 
@@ -214,15 +214,16 @@ describe('WebKit without command support', { timeout: 300_000 }, () => {
         await open(path, title);
         await openMenu();
         const links = entries.filter(
-          (label) => label !== HOME_ENTRY && !dialogs[label] && !label.startsWith('Share'),
+          (label) => label !== HOME_ENTRY && !dialogs[label] && label !== menuOf(screen).share,
         );
         for (const label of links) {
           const href = await (await entry(label)).getAttribute('href');
           if (label === 'Rate This App') assert.equal(href, STORE_LINK, label);
-          else if (label === 'Visit Our WebSite') assert.equal(href, WEBSITE_LINK || null, label);
-          else if (label.startsWith('Visit'))
-            assert.ok(href === null || /^https:\/\//.test(href), `${label}: ${href}`);
-          else assert.match(href ?? '', FOLDER_LINK, label);
+          else if (label === menuOf(screen).site) {
+            // The driver reads the href as the page resolved it.
+            const set = siteLink(screen);
+            assert.equal(href, set ? new URL(set).href : null, label);
+          } else assert.match(href ?? '', FOLDER_LINK, label);
         }
       });
     });

@@ -41,10 +41,19 @@ const SOON_SIGNED = `${SOON}\n Developer: Orvandel `;
 
 export type DialogTexts = { title: string; body: string };
 
-/** Each screen's menu: its entries in order, and the dialog each dialog entry shows. */
+/**
+ * Each screen's menu: its entries in order, the dialog each dialog entry shows, and the
+ * entries the tests look for by what they do.
+ */
 export type MenuTexts = {
   entries: readonly string[];
   dialogs: Readonly<Record<string, DialogTexts>>;
+  /** Opens the screen's website, a deployment value: it opens nothing while that is blank. */
+  site: string;
+  /** Opens a shared folder of notices. */
+  notices: string;
+  /** Hands a text to the share sheet: on home the invitation, on a faculty its notes folder. */
+  share: string;
 };
 
 /** The menus by screen: "home", and each faculty by its name. */
@@ -59,6 +68,9 @@ export const MENUS: Readonly<Record<string, MenuTexts>> = {
       'Rate This App',
       'About This App',
     ],
+    site: 'Visit Our WebSite',
+    notices: 'Tech and Job Notices',
+    share: 'Share This App',
     dialogs: {
       'Login / Sign in': { title: 'Login / Sign in', body: SOON_SIGNED },
       'About This App': {
@@ -76,6 +88,9 @@ export const MENUS: Readonly<Record<string, MenuTexts>> = {
       'About BCA Course',
       'Upload Notes & Pdfs',
     ],
+    site: 'Visit BCA Site',
+    notices: 'Result/Routine/Notices',
+    share: 'Share BCA Notes',
     dialogs: {
       'About BCA Course': {
         title: 'About BCA Course',
@@ -93,6 +108,9 @@ export const MENUS: Readonly<Record<string, MenuTexts>> = {
       'About BIM Course',
       'Upload Notes and PDFs',
     ],
+    site: 'Visit BIM Site',
+    notices: 'Result/Routine?Notices',
+    share: 'Share BIM Notes',
     dialogs: {
       'About BIM Course': {
         title: 'About BIM Course',
@@ -110,6 +128,9 @@ export const MENUS: Readonly<Record<string, MenuTexts>> = {
       'About CSIT Course',
       'Upload Notes and PDFs',
     ],
+    site: 'Visit CSIT Site',
+    notices: 'Result/Notices/Routines',
+    share: 'Share CSIT Notes',
     dialogs: {
       'About CSIT Course': {
         title: 'About CSIT Course',

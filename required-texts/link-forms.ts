@@ -1,7 +1,8 @@
 // The forms of the links the app hands out, built from the deployment values where a deployer
 // sets them, for the component and the browser tests: a deployment keeps every test green, a
 // mistyped value fails them.
-import { FOLDER_HOST, STORE_HOST } from '../src/deployment.ts';
+import { FACULTY_SITE_LINKS, FOLDER_HOST, STORE_HOST, WEBSITE_LINK } from '../src/deployment.ts';
+import type { FacultyName } from '../src/faculties.ts';
 
 const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -14,3 +15,12 @@ export const FOLDER_LINK = new RegExp(
 export const STORE_FORM = new RegExp(
   `^https://${literally(STORE_HOST)}/store/apps/details\\?id=[A-Za-z]\\w*(\\.[A-Za-z]\\w*)+$`,
 );
+
+/** The website a screen's site entry opens ("home" or a faculty's name): blank until it is set. */
+export function siteLink(screen: string): string {
+  if (screen === 'home') return WEBSITE_LINK;
+  if (!Object.hasOwn(FACULTY_SITE_LINKS, screen)) {
+    throw new Error(`src/deployment.ts has no FACULTY_SITE_LINKS entry for "${screen}"`);
+  }
+  return FACULTY_SITE_LINKS[screen as FacultyName];
+}

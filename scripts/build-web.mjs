@@ -26,6 +26,7 @@ import {
   withoutPicturePreloads,
   withUsedStyles,
 } from './lean-page.mjs';
+import { pageFiles } from './page-files.mjs';
 import { withLookProperties, withTwinStyles } from './page-styles.mjs';
 import { precompress } from './precompress.mjs';
 import { HEADERS_FILE, siteHeadersFile } from './serve.mjs';
@@ -109,9 +110,10 @@ async function renderPages() {
   }
   const bundle = await readFile(join(DIST, bundleFile), 'utf8');
   const pages = [];
-  // A fresh run of the bundle for each page, so that no page's sheet holds another page's rules.
   const { paths, looks } = loadRenderer(bundle);
-  for (const path of paths) {
+  const files = pageFiles(DIST, paths);
+  // A fresh run of the bundle for each page, so that no page's sheet holds another page's rules.
+  for (const [index, path] of paths.entries()) {
     const { body, styles } = loadRenderer(bundle).render(path);
     const rendered = template
       .replace(BUNDLE, '')
@@ -123,7 +125,7 @@ async function renderPages() {
         withLaterStylesAfterMark(await withUsedStyles(withLookProperties(rendered, looks))),
       ),
     );
-    pages.push({ file: join(DIST, path, 'index.html'), html });
+    pages.push({ file: files[index], html });
   }
   // The bundle was the build's, and so are the pictures of the libraries that no page shows.
   await rm(join(DIST, '_expo'), { recursive: true, force: true });

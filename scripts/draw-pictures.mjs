@@ -1,8 +1,11 @@
 // Draws Quillora's pictures (home tiles, side-menu headers, app icons and
 // splash) from the SVG markup below and writes them into img/ and assets/.
 // Run with: node scripts/draw-pictures.mjs
+//           node scripts/draw-pictures.mjs --check  (fails when a picture differs, e.g.
+//           after a colour of src/theme/colors.ts changed; writes nothing)
+import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -264,8 +267,8 @@ const pictures = [
 
 // ---- rendering ------------------------------------------------------------------
 
-// Renders one markup string into `file` (relative to the repository); returns its size in bytes.
-async function render({ file, w, h, type, quality, clear, markup }) {
+// Renders one markup string into the bytes of `file`.
+function render({ file, w, h, type, quality, clear, markup }) {
   const picture = new Resvg(markup, {
     fitTo: { mode: 'width', value: w },
     background: clear ? undefined : C.white,
@@ -274,27 +277,45 @@ async function render({ file, w, h, type, quality, clear, markup }) {
   if (picture.width !== w || picture.height !== h) {
     throw new Error(`${file} came out ${picture.width}x${picture.height}, not ${w}x${h}.`);
   }
-  const bytes =
-    type === 'jpeg'
-      ? jpeg.encode({ data: picture.pixels, width: w, height: h }, quality).data
-      : picture.asPng();
+  return type === 'jpeg'
+    ? jpeg.encode({ data: picture.pixels, width: w, height: h }, quality).data
+    : picture.asPng();
+}
+
+/** Whether `file` (relative to the repository) holds exactly `bytes`. */
+async function holds(file, bytes) {
   const path = join(root, file);
-  await mkdir(dirname(path), { recursive: true });
-  await writeFile(path, bytes);
-  return bytes.length;
+  return existsSync(path) && Buffer.compare(await readFile(path), bytes) === 0;
 }
 
 if (!existsSync(FONT_FILE)) {
   console.error(`No ${FONT_FILE}: install it (apt-get install fonts-dejavu-core).`);
   process.exit(1);
 }
+if (process.argv.includes('--check')) {
+  const stale = [];
+  for (const picture of pictures) {
+    if (!(await holds(picture.file, render(picture)))) stale.push(picture.file);
+  }
+  if (stale.length > 0) {
+    console.error(
+      `Not as scripts/draw-pictures.mjs draws them: ${stale.join(', ')}. Run node scripts/draw-pictures.mjs.`,
+    );
+    process.exit(1);
+  }
+  console.log(`The ${pictures.length} pictures are as scripts/draw-pictures.mjs draws them.`);
+  process.exit(0);
+}
 let tooBig = 0;
 for (const picture of pictures) {
-  const size = await render(picture);
-  const over = picture.limit && size > picture.limit;
+  const bytes = render(picture);
+  const path = join(root, picture.file);
+  await mkdir(dirname(path), { recursive: true });
+  await writeFile(path, bytes);
+  const over = picture.limit && bytes.length > picture.limit;
   if (over) tooBig++;
   const note = over ? `  TOO BIG (limit ${picture.limit} bytes)` : '';
-  console.log(`${picture.file.padEnd(28)} ${String(size).padStart(7)} bytes${note}`);
+  console.log(`${picture.file.padEnd(28)} ${String(bytes.length).padStart(7)} bytes${note}`);
 }
 if (tooBig) {
   console.error(`${tooBig} picture(s) over their size limit`);

@@ -13,13 +13,15 @@ import sirv from 'sirv';
 
 // A page of the app may not be framed by another site; a file is only ever
 // taken as the type it is served with; the sites the app links to are not told
-// which page a student came from; the app asks for none of the phone's sensors
-// and devices; a page opened from the app shares no window with it.
+// which page a student came from (the app's own pages are: the behaviour script
+// reads the referrer to tell a page opened by its address); the app asks for none
+// of the phone's sensors and devices; a page opened from the app shares no window
+// with it.
 const FRAMING = "frame-ancestors 'none'";
 export const SECURITY_HEADERS = {
   'Content-Security-Policy': FRAMING,
   'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
+  'Referrer-Policy': 'same-origin',
   'Permissions-Policy':
     'camera=(), microphone=(), geolocation=(), payment=(), usb=(), accelerometer=(), gyroscope=(), magnetometer=()',
   'Cross-Origin-Opener-Policy': 'same-origin',

@@ -1,5 +1,5 @@
 import { colors } from './theme/colors';
-import { folderLink } from './deployment';
+import { FACULTY_SITE_LINKS, folderLink } from './deployment';
 import { type Faculty, FacultyScreen } from './ui/faculty-layout';
 
 // Deployment values: the identifiers of the BCA shared folders.
@@ -15,12 +15,11 @@ const SEMESTER_FOLDERS = [
 ];
 const NOTICES_FOLDER = 'PLACEHOLDER_BCA_NOTICES__________';
 const NOTES_FOLDER = 'PLACEHOLDER_BCA_NOTES____________';
-// Deployment value: the BCA website. Blank until set: its entry opens nothing.
-const SITE_LINK = '';
 
 export const bca: Faculty = {
   tile: require('../img/bca.png'),
   semesterLinks: SEMESTER_FOLDERS.map(folderLink),
+  // White like home's page; BIM's and CSIT's keep the theme's.
   background: colors.page,
   menu: {
     header: require('../img/bigbca.jpg'),
@@ -36,7 +35,11 @@ export const bca: Faculty = {
         label: 'Share BCA Notes',
         action: { kind: 'share', text: folderLink(NOTES_FOLDER) },
       },
-      { glyph: 'ac_unit', label: 'Visit BCA Site', action: { kind: 'link', link: SITE_LINK } },
+      {
+        glyph: 'ac_unit',
+        label: 'Visit BCA Site',
+        action: { kind: 'link', link: FACULTY_SITE_LINKS.BCA },
+      },
       {
         glyph: 'info',
         label: 'About BCA Course',

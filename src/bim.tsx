@@ -1,5 +1,5 @@
 import { colors } from './theme/colors';
-import { folderLink } from './deployment';
+import { FACULTY_SITE_LINKS, folderLink } from './deployment';
 import { type Faculty, FacultyScreen } from './ui/faculty-layout';
 
 // Deployment values: the identifiers of the BIM shared folders.
@@ -15,8 +15,6 @@ const SEMESTER_FOLDERS = [
 ];
 const NOTICES_FOLDER = 'PLACEHOLDER_BIM_NOTICES__________';
 const NOTES_FOLDER = 'PLACEHOLDER_BIM_NOTES____________';
-// Deployment value: the BIM website. Blank until set: its entry opens nothing.
-const SITE_LINK = '';
 
 // The page keeps the theme's background.
 export const bim: Faculty = {
@@ -37,7 +35,11 @@ export const bim: Faculty = {
         label: 'Share BIM Notes',
         action: { kind: 'share', text: folderLink(NOTES_FOLDER) },
       },
-      { glyph: 'ac_unit', label: 'Visit BIM Site', action: { kind: 'link', link: SITE_LINK } },
+      {
+        glyph: 'ac_unit',
+        label: 'Visit BIM Site',
+        action: { kind: 'link', link: FACULTY_SITE_LINKS.BIM },
+      },
       {
         glyph: 'info',
         label: 'About BIM Course',

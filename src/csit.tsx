@@ -1,5 +1,5 @@
 import { colors } from './theme/colors';
-import { folderLink } from './deployment';
+import { FACULTY_SITE_LINKS, folderLink } from './deployment';
 import { type Faculty, FacultyScreen } from './ui/faculty-layout';
 
 // Deployment values: the identifiers of the CSIT shared folders.
@@ -15,8 +15,6 @@ const SEMESTER_FOLDERS = [
 ];
 const NOTICES_FOLDER = 'PLACEHOLDER_CSIT_NOTICES_________';
 const NOTES_FOLDER = 'PLACEHOLDER_CSIT_NOTES___________';
-// Deployment value: the CSIT website. Blank until set: its entry opens nothing.
-const SITE_LINK = '';
 
 // The page keeps the theme's background; sharing comes before the notices.
 export const csit: Faculty = {
@@ -37,7 +35,11 @@ export const csit: Faculty = {
         label: 'Result/Notices/Routines',
         action: { kind: 'link', link: folderLink(NOTICES_FOLDER) },
       },
-      { glyph: 'ac_unit', label: 'Visit CSIT Site', action: { kind: 'link', link: SITE_LINK } },
+      {
+        glyph: 'ac_unit',
+        label: 'Visit CSIT Site',
+        action: { kind: 'link', link: FACULTY_SITE_LINKS.CSIT },
+      },
       {
         glyph: 'info',
         label: 'About CSIT Course',

@@ -1,6 +1,7 @@
-// Values set when the app is deployed. A deployer replaces them here (and the
-// folder identifiers in bca.tsx, bim.tsx, csit.tsx and main.tsx); nothing
-// changes them at run time.
+// Values set when the app is deployed. A deployer replaces them here, and the
+// folder identifiers in each faculty's file (src/bca.tsx, ...) and in
+// src/main.tsx; nothing changes them at run time.
+import type { FacultyName } from './faculties';
 
 // Deployment value: the store and bundle identifier of the app.
 export const APPLICATION_ID = 'np.edu.quillora.notes';
@@ -20,6 +21,14 @@ export const STORE_HOST = 'play.google.com';
 // Deployment value: the app's website. Blank until the deployer sets it; the
 // menu entry then opens nothing.
 export const WEBSITE_LINK = '';
+
+// Deployment values: each faculty's website, by its name in src/faculties.ts. Blank until the
+// deployer sets it; that faculty's site entry then opens nothing.
+export const FACULTY_SITE_LINKS: Readonly<Record<FacultyName, string>> = {
+  BCA: '',
+  BIM: '',
+  CSIT: '',
+};
 
 /** The link of a shared folder, given its 33-character identifier. */
 export function folderLink(folderId: string): string {

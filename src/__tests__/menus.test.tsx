@@ -8,7 +8,11 @@ import {
 import { StyleSheet } from 'react-native';
 
 import { CLOSE, FACULTY_TITLE, HOME_TITLE, INVITATION_LEAD, menuTexts } from '../../required-texts';
-import { FOLDER_LINK as FOLDER, STORE_FORM as STORE } from '../../required-texts/link-forms';
+import {
+  FOLDER_LINK as FOLDER,
+  siteLink,
+  STORE_FORM as STORE,
+} from '../../required-texts/link-forms';
 import { FACULTY_NAMES } from '../faculties';
 import { colors } from '../theme/colors';
 import { openLink, shareText } from '../platform/actions';
@@ -31,6 +35,10 @@ type Behaviour = [glyph: string, effect: Effect];
 const HOME: Behaviour = ['home', { closes: true }];
 const DIALOG = { dialog: true } as const;
 
+/** A site entry opens its deployment value; while that is blank, nothing. */
+const siteEffect = (screen: string): Effect =>
+  siteLink(screen) === '' ? { opensNothing: true } : { opens: siteLink(screen) };
+
 const { menuDivider: light, menuDividerDark: dark } = colors;
 
 // The shipped menus, entry by entry. A faculty added since is checked against its required
@@ -43,7 +51,7 @@ const MENU_BEHAVIOURS: { screen: string; dividers: string[]; rows: Behaviour[] }
       HOME,
       ['account_circle_sharp', DIALOG],
       ['add_alert', { opens: FOLDER }],
-      ['ac_unit', { opensNothing: true }],
+      ['ac_unit', siteEffect('home')],
       ['share', { shares: new RegExp(`^${INVITATION_LEAD}${STORE.source.slice(1)}`) }],
       ['star', { opens: STORE }],
       ['info', DIALOG],
@@ -56,7 +64,7 @@ const MENU_BEHAVIOURS: { screen: string; dividers: string[]; rows: Behaviour[] }
       HOME,
       ['add_alert', { opens: FOLDER }],
       ['share', { shares: FOLDER }],
-      ['ac_unit', { opensNothing: true }],
+      ['ac_unit', siteEffect('BCA')],
       ['info', DIALOG],
       ['upload_sharp', DIALOG],
     ],
@@ -68,7 +76,7 @@ const MENU_BEHAVIOURS: { screen: string; dividers: string[]; rows: Behaviour[] }
       HOME,
       ['add_alert', { opens: FOLDER }],
       ['share', { shares: FOLDER }],
-      ['ac_unit', { opensNothing: true }],
+      ['ac_unit', siteEffect('BIM')],
       ['info', DIALOG],
       ['upload_sharp', DIALOG],
     ],
@@ -80,7 +88,7 @@ const MENU_BEHAVIOURS: { screen: string; dividers: string[]; rows: Behaviour[] }
       HOME,
       ['share', { shares: FOLDER }],
       ['add_alert', { opens: FOLDER }],
-      ['ac_unit', { opensNothing: true }],
+      ['ac_unit', siteEffect('CSIT')],
       ['info', DIALOG],
       ['upload_sharp', DIALOG],
     ],
@@ -101,7 +109,8 @@ const SHIPPED = MENU_BEHAVIOURS.map(({ screen, dividers, rows }) => ({
 function expectedEffect(screen: string, label: string, index: number): Effect {
   if (index === 0) return HOME[1];
   if (menuTexts(screen).dialogs[label]) return DIALOG;
-  return { opensOrShares: new RegExp(`${FOLDER.source}|${STORE.source}|^$`) };
+  if (menuTexts(screen).site === label) return siteEffect(screen);
+  return { opensOrShares: new RegExp(`${FOLDER.source}|${STORE.source}`) };
 }
 
 const MENU_CASES = ['home', ...FACULTY_NAMES].map((screen) => ({
@@ -219,8 +228,8 @@ describe('menu links that go out', () => {
     '%s shares its notes folder, not the notices folder it opens',
     async (name) => {
       const panel = await openMenuOf(name);
-      const { entries } = menuTexts(name);
-      for (const label of entries.filter((entry) => /^(Result|Share)/.test(entry))) {
+      const texts = menuTexts(name);
+      for (const label of [texts.notices, texts.share]) {
         await fireEvent.press(within(panel).getByRole('menuitem', { name: label }));
       }
       const [[notices] = []] = jest.mocked(openLink).mock.calls;

@@ -8,12 +8,13 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 
+import { FACULTY_NAMES } from '../faculties';
 import { overlayActions, pageStackRouter } from '../navigation/page-stack-router';
 
 type State = StackNavigationState<ParamListBase>;
 
 const OPTIONS = {
-  routeNames: ['MyApp', 'BCA', 'BIM', 'CSIT'],
+  routeNames: ['MyApp', ...FACULTY_NAMES],
   routeParamList: {},
   routeGetIdList: {},
 };

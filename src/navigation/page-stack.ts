@@ -40,8 +40,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-/** Every page's address, home's first: the web build writes the HTML of each. */
-export const PAGE_PATHS = ['/', ...FACULTIES.map(({ path }) => `/${path}`)];
+export { PAGE_PATHS } from '../faculties';
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -34,10 +34,12 @@ export const palette = {
 
 /**
  * Where each colour goes. The screens, the app config (the browser's theme colour, the icon's
- * background), the pictures, the tests and the bench's reference pages all read these.
+ * background), the tests and the bench's reference pages read these as they run; the pictures
+ * in img/ and assets/ only when scripts/draw-pictures.mjs draws them again (its --check, in
+ * npm run test:tools, fails while a picture is not as the roles now draw it).
  */
 export const colors = {
-  /** The page behind home and the BCA semester list. */
+  /** The page behind home and the BCA semester list (BIM's and CSIT's are the theme's). */
   page: palette.white,
   /** The bar at the top of every page; the browser's theme colour follows it. */
   appBar: palette.cyan900,
