@@ -131,6 +131,23 @@ describe('budgets', () => {
     test(name, () => assert.equal(result(judge(app), figure), pass));
   }
 
+  test("Android: the bytecode judged in bytes, the floor's beside it when built", () => {
+    const android = (bytes, floor) =>
+      evaluate(budgets, { figures: null, sizes, android: { bytes, floor } }).find((row) =>
+        row.figure.startsWith('Android release bytecode'),
+      );
+    const { max_bytes: limit } = budgets['android-hermes-bundle'];
+    assert.deepEqual(
+      [android(limit, { bytes: 1_522_964 }), android(limit + 1, null)].map(
+        ({ app, reference, budget, pass }) => ({ app, reference, budget, pass }),
+      ),
+      [
+        { app: '1,620,000 B', reference: '1,522,964 B', budget: '<= 1,620,000 B', pass: true },
+        { app: '1,620,001 B', reference: 'not built', budget: '<= 1,620,000 B', pass: false },
+      ],
+    );
+  });
+
   test('Lighthouse: the app judged, a reference past a budget warned of', () => {
     const lighthouse = (performance) => ({
       performance: median(performance),

@@ -4,7 +4,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { kib, MeasureError, ms, warn } from './report.mjs';
+import { bytesOf, kib, MeasureError, ms, warn } from './report.mjs';
 import { pictureName } from './sizes.mjs';
 import { REFERENCE_PICTURES, ROOT } from './sites.mjs';
 import { ratioInterval } from './stats.mjs';
@@ -190,17 +190,20 @@ export function evaluate(budgets, { figures, sizes, android, lighthouse }) {
     );
   }
 
+  // Beside the app's bytecode, the floor's: what any app of the SDK with Paper and the native
+  // stack ships (bench/floor.mjs), when it could be built here.
+  const androidLabel = 'Android release bytecode (.hbc), reference: the floor app';
   if (android) {
     const budget = budgetOf('android-hermes-bundle');
     row(
-      'Android release bytecode (.hbc)',
-      kib(android.bytes),
-      '-',
-      `<= ${kib(budget.max_bytes)}`,
+      androidLabel,
+      bytesOf(android.bytes),
+      android.floor ? bytesOf(android.floor.bytes) : 'not built',
+      `<= ${bytesOf(budget.max_bytes)}`,
       android.bytes <= budget.max_bytes,
     );
   } else {
-    row('Android release bytecode (.hbc)', 'skipped', '-', '-', 'skipped');
+    row(androidLabel, 'skipped', '-', '-', 'skipped');
   }
   return rows;
 }

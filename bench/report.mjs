@@ -45,6 +45,7 @@ export function checkLoad() {
 }
 
 export const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+export const bytesOf = (bytes) => `${bytes.toLocaleString('en-US')} B`;
 export const ms = (value) => `${value.toFixed(0)} ms`;
 
 const RESULT = new Map([

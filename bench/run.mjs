@@ -26,7 +26,7 @@ import {
   warnings,
 } from './report.mjs';
 import { browserRuns } from './runs.mjs';
-import { androidBundle, webSizes } from './sizes.mjs';
+import { androidBundle, floorBundle, webSizes } from './sizes.mjs';
 import { APP_SITE, buildApp, RESULTS, ROOT, serveTargets, snapshotApp } from './sites.mjs';
 import { summarise } from './stats.mjs';
 
@@ -83,7 +83,7 @@ async function main() {
     if (options.build) buildApp();
     snapshotApp();
     output.sizes = webSizes(APP_SITE, budgetedPictures(budgets));
-    if (options.android) output.android = androidBundle();
+    if (options.android) output.android = { ...androidBundle(), floor: floorBundle() };
     const served = await serveTargets();
     close = served.close;
     const { targets } = served;

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs
 import { basename, extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { floorBytecode } from './floor.mjs';
 import { MeasureError, warn } from './report.mjs';
 import { npmRun, ROOT } from './sites.mjs';
 
@@ -70,4 +71,14 @@ export function androidBundle() {
     .map((file) => ({ file: relative(ROOT, file), bytes: statSync(file).size }));
   if (bundles.length === 0) throw new MeasureError('the Android export wrote no .hbc bundle');
   return { files: bundles, bytes: bundles.reduce((sum, bundle) => sum + bundle.bytes, 0) };
+}
+
+/** The floor app's bytecode, or null, with a warning, when it cannot be built here. */
+export function floorBundle() {
+  try {
+    return { bytes: floorBytecode() };
+  } catch (error) {
+    warn(`the floor app could not be built offline: ${String(error.message).split('\n')[0]}`);
+    return null;
+  }
 }

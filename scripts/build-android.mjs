@@ -2,10 +2,13 @@
 // createBundleReleaseJsAndAssets task makes (`expo export:embed`, not minified, since Hermes
 // compiles it), then compiled to bytecode with the flags of React Native's Gradle plugin
 // (BundleHermesCTask and ReactExtension.hermesFlags). Prints the bytecode's size.
+//
+// Metro's tree shaking comes from the project's .env, which Expo's CLI reads in Gradle's task
+// and on EAS alike; this build takes it from there too, so it measures what a store build ships.
 // Usage: node scripts/build-android.mjs [--breakdown]   (bytes of bytecode per package)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
@@ -13,18 +16,21 @@ import { AnyMap, eachMapping } from '@jridgewell/trace-mapping';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST_ANDROID = join(ROOT, 'dist-android');
-const BUNDLE = join(DIST_ANDROID, 'index.android.bundle');
-export const BYTECODE = `${BUNDLE}.hbc`;
-const PACKAGER_MAP = `${BUNDLE}.packager.map`;
-const BYTECODE_MAP = `${BYTECODE}.map`;
-const SOURCE_MAP = `${BUNDLE}.map`;
 
-// What the release build runs Metro with. The same variables are in eas.json, so a store
-// build is tree-shaken as this one is.
-export const RELEASE_ENV = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
+/** The files of one build, in its output folder. */
+export function buildFiles(out = DIST_ANDROID) {
+  const bundle = join(out, 'index.android.bundle');
+  return {
+    bundle,
+    bytecode: `${bundle}.hbc`,
+    packagerMap: `${bundle}.packager.map`,
+    bytecodeMap: `${bundle}.hbc.map`,
+    sourceMap: `${bundle}.map`,
+  };
+}
+
+// Set in the shell they would hide a .env that lost them: the build reads them from .env only.
+const TREE_SHAKING_VARIABLES = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
 
 // ReactExtension.hermesFlags' default, after the flags BundleHermesCTask always passes.
 const HERMESC_FLAGS = ['-w', '-emit-binary', '-max-diagnostic-width=80'];
@@ -36,13 +42,20 @@ const HERMESC = {
   win32: 'win64-bin/hermesc.exe',
 }[process.platform];
 
-function run(command, args, env = {}) {
-  execFileSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+function run(command, args, { cwd = ROOT, env = {}, stdio = 'inherit' } = {}) {
+  const inherited = { ...process.env };
+  for (const name of TREE_SHAKING_VARIABLES) delete inherited[name];
+  execFileSync(command, args, { cwd, stdio, env: { ...inherited, ...env } });
 }
 
-export function buildAndroid() {
-  rmSync(DIST_ANDROID, { recursive: true, force: true });
-  mkdirSync(DIST_ANDROID, { recursive: true });
+/**
+ * Builds the project in `root` (this one unless given) into `out`; returns the bytecode's size.
+ * `stdio` is the child processes', as for execFileSync.
+ */
+export function buildAndroid({ root = ROOT, out = DIST_ANDROID, entry = 'index.ts', stdio } = {}) {
+  const files = buildFiles(out);
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
   run(
     'npx',
     [
@@ -54,29 +67,34 @@ export function buildAndroid() {
       'false',
       '--reset-cache',
       '--entry-file',
-      'index.ts',
+      entry,
       '--bundle-output',
-      BUNDLE,
+      files.bundle,
       '--assets-dest',
-      join(DIST_ANDROID, 'res'),
+      join(out, 'res'),
       '--sourcemap-output',
-      PACKAGER_MAP,
+      files.packagerMap,
       '--minify',
       'false',
     ],
-    { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...RELEASE_ENV },
+    { cwd: root, env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }, stdio },
   );
   const hermesc = join(ROOT, 'node_modules/hermes-compiler/hermesc', HERMESC);
-  run(hermesc, [...HERMESC_FLAGS, '-out', BYTECODE, BUNDLE, ...HERMESC_OPTIMISATION]);
+  const { bundle, bytecode } = files;
+  run(hermesc, [...HERMESC_FLAGS, '-out', bytecode, bundle, ...HERMESC_OPTIMISATION], { stdio });
   // The map from bytecode back to the app's and the libraries' files, as Gradle composes it.
-  run(process.execPath, [
-    join(ROOT, 'node_modules/react-native/scripts/compose-source-maps.js'),
-    PACKAGER_MAP,
-    BYTECODE_MAP,
-    '-o',
-    SOURCE_MAP,
-  ]);
-  return statSync(BYTECODE).size;
+  run(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules/react-native/scripts/compose-source-maps.js'),
+      files.packagerMap,
+      files.bytecodeMap,
+      '-o',
+      files.sourceMap,
+    ],
+    { stdio },
+  );
+  return statSync(bytecode).size;
 }
 
 function packageOf(source) {
@@ -92,8 +110,9 @@ function packageOf(source) {
  * header) is the rest of the file.
  */
 export function bytecodeBreakdown() {
-  const total = statSync(BYTECODE).size;
-  const map = new AnyMap(readFileSync(SOURCE_MAP, 'utf8'));
+  const { bytecode, sourceMap } = buildFiles();
+  const total = statSync(bytecode).size;
+  const map = new AnyMap(readFileSync(sourceMap, 'utf8'));
   const totals = new Map();
   let last = null;
   let owned = 0;
@@ -113,7 +132,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { values } = parseArgs({ options: { breakdown: { type: 'boolean', default: false } } });
   const bytes = buildAndroid();
   console.log(
-    `\nRelease bytecode: ${bytes.toLocaleString('en-US')} B in ${BYTECODE.slice(ROOT.length + 1)}`,
+    `\nRelease bytecode: ${bytes.toLocaleString('en-US')} B in ${relative(ROOT, buildFiles().bytecode)}`,
   );
   if (values.breakdown) {
     const { total, rows } = bytecodeBreakdown();

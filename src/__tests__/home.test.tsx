@@ -5,6 +5,7 @@ import { BOTTOM_BAR_LABEL, HOME_TITLE, FACULTY_TITLE } from '../../required-text
 import { FREE_COURSES_LINK, UNIVERSITY_NOTICES_LINK } from '../deployment';
 import { FACULTY_NAMES } from '../faculties';
 import { openLink } from '../platform/actions';
+import { colors } from '../theme/colors';
 import { renderApp, setDisplay } from './render-app';
 
 jest.mock('../platform/actions');
@@ -40,6 +41,22 @@ describe('home screen layout', () => {
     await setDisplay(800, 400);
     expect(sizeOf(screen.getByRole('button', { name: 'BCA' }))).toEqual({ width: 320, height: 80 });
     expect(barHeight()).toBeCloseTo(28);
+  });
+
+  it("raises the free-courses button as the app theme's FAB", async () => {
+    await renderApp();
+    let surface: ReturnType<typeof screen.getByRole> | null = screen.getByRole('button', {
+      name: 'Free courses',
+    });
+    while (surface && !StyleSheet.flatten(surface.props.style)?.backgroundColor) {
+      surface = surface.parent;
+    }
+    // Material Design 2's round FAB, raised 6: a Paper without the app's theme raises it 9.
+    expect(StyleSheet.flatten(surface?.props.style)).toMatchObject({
+      backgroundColor: colors.fab,
+      borderRadius: 28,
+      elevation: 6,
+    });
   });
 
   it('shows the title and the bottom-bar text exactly', async () => {

@@ -16,7 +16,7 @@ import {
 import { FACULTY_NAMES } from '../faculties';
 import { colors } from '../theme/colors';
 import { openLink, shareText } from '../platform/actions';
-import { glyphPaths } from '../ui/glyph-paths';
+import { glyphsDrawnIn } from './glyphs-drawn';
 import { renderApp } from './render-app';
 
 jest.mock('../platform/actions');
@@ -124,15 +124,6 @@ const MENU_CASES = ['home', ...FACULTY_NAMES].map((screen) => ({
   })),
 }));
 
-/** The names of the glyphs drawn inside an element, read back from their paths. */
-function glyphsDrawnIn(element: ReturnType<typeof screen.getByRole>) {
-  return element
-    .queryAll((node) => typeof node.props.d === 'string')
-    .map(
-      (node) => Object.entries(glyphPaths).find(([, d]) => d === node.props.d)?.[0] ?? 'unknown',
-    );
-}
-
 const matching = (expected: string | RegExp) =>
   typeof expected === 'string' ? expected : expect.stringMatching(expected);
 
@@ -150,10 +141,15 @@ const labelOf = (item: ReturnType<typeof screen.getByRole>) =>
   item.props.accessibilityLabel ?? item.props['aria-label'];
 
 describe.each(SHIPPED)('the shipped $screen menu', ({ screen: screenName, dividers, rows }) => {
-  it('draws its glyphs and divider colours', async () => {
+  it('draws its glyphs in their colours, and its dividers', async () => {
     const panel = await openMenuOf(screenName);
     const items = within(panel).getAllByRole('menuitem');
-    expect(items.map(glyphsDrawnIn)).toEqual(rows.map(({ glyph }) => [glyph, 'arrow_right']));
+    expect(items.map(glyphsDrawnIn)).toEqual(
+      rows.map(({ glyph }) => [
+        { glyph, color: colors.menuGlyph, size: 24 },
+        { glyph: 'arrow_right', color: colors.menuArrow, size: 24 },
+      ]),
+    );
     const colours = within(panel)
       .getAllByTestId('menu-divider')
       .map((divider) => StyleSheet.flatten(divider.props.style).backgroundColor);

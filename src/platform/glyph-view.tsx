@@ -1,11 +1,16 @@
-import Svg, { Path } from 'react-native-svg';
+import { Image } from 'react-native';
 
+import { glyphMasks } from '../ui/glyph-masks';
 import type { GlyphViewProps } from './types';
 
-export function GlyphView({ path, size, color }: GlyphViewProps) {
+// The glyph's mask, drawn at the phone's density and tinted by React Native itself: no SVG
+// renderer, and so no native library, is needed for a few single-colour glyphs.
+export function GlyphView({ name, size, color }: GlyphViewProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <Path d={path} fill={color} />
-    </Svg>
+    <Image
+      source={glyphMasks[name]}
+      style={{ width: size, height: size, tintColor: color }}
+      aria-hidden
+    />
   );
 }

@@ -33,7 +33,7 @@ export type DisplayFractions = {
 
 export type UseDisplayFractions = () => DisplayFractions;
 
-export type GlyphViewProps = { path: string; size: number; color: string };
+export type GlyphViewProps = { name: GlyphName; size: number; color: string };
 
 /** The side menu over its page: opened by the menu button, an edge swipe or the page stack. */
 export type MenuDrawerProps = {

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 
 import { GlyphView } from '../platform/glyph-view';
-import { type GlyphName, glyphPaths } from './glyph-paths';
+import type { GlyphName } from './glyph-paths';
 
 export type { GlyphName };
 
 export type GlyphProps = { name: GlyphName; size?: number; color: string };
 
-/** One Material Icons glyph, drawn from its path so no icon font ships. */
+/** One Material Icons glyph, drawn from its path or its mask so no icon font ships. */
 export function Glyph({ name, size = 24, color }: GlyphProps) {
-  return <GlyphView path={glyphPaths[name]} size={size} color={color} />;
+  return <GlyphView name={name} size={size} color={color} />;
 }
 
 type IconRender = (props: { size: number; color: string }) => ReactNode;

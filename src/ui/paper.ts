@@ -1,10 +1,9 @@
 // The react-native-paper components the app uses, under the names it uses them by.
-import { Appbar, Dialog as PaperDialog } from 'react-native-paper';
+import { Dialog as PaperDialog } from 'react-native-paper';
 
 export {
   Button,
   Dialog,
-  FAB,
   MD2LightTheme,
   PaperProvider,
   Portal,
@@ -14,7 +13,5 @@ export {
   useTheme,
 } from 'react-native-paper';
 
-export const AppbarAction = Appbar.Action;
-export const AppbarContent = Appbar.Content;
-export const AppbarHeader = Appbar.Header;
+export { AppbarAction, AppbarContent, AppbarHeader, FAB } from './paper-parts';
 export const DialogContent = PaperDialog.Content;
