@@ -83,18 +83,33 @@ export function readLooks() {
   // Of the painted boxes in one place, the one drawn last, on top: a toolkit may draw a screen
   // or a bar with several wrappers of one size.
   const paintedAt = new Map();
+  // A glyph's colour: the web draws it as an SVG path, a phone as a mask that React Native
+  // tints, which react-native-web draws as a background picture through a flood filter.
+  const glyphColour = (element, style) => {
+    if (element.tagName.toLowerCase() === 'svg') {
+      const fill = element.querySelector(':scope > path')?.getAttribute('fill');
+      return fill ? colour(fill) : null;
+    }
+    const tint = /url\("?#([^")]+)/.exec(style.filter)?.[1];
+    if (!tint || style.backgroundImage === 'none') return null;
+    return colour(
+      document.getElementById(tint)?.querySelector('feFlood')?.getAttribute('flood-color'),
+    );
+  };
   for (const element of document.body.querySelectorAll('*')) {
-    if (!shown(element)) continue;
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     const rect = element.getBoundingClientRect();
     if (!inSight(rect)) continue;
     const style = getComputedStyle(element);
-    const label = element.getAttribute('aria-label');
-    if (label && !isDialog(element)) add('labelled', label, boxOf(rect));
-    if (element.tagName.toLowerCase() === 'svg') {
-      const fill = element.querySelector('path')?.getAttribute('fill');
-      add('glyph in', owner(element), { ...boxOf(rect), fill: colour(fill) });
+    // Glyphs are hidden from screen readers, and seen all the same.
+    const fill = glyphColour(element, style);
+    if (fill) {
+      add('glyph in', owner(element), { ...boxOf(rect), fill });
       continue;
     }
+    if (!shown(element)) continue;
+    const label = element.getAttribute('aria-label');
+    if (label && !isDialog(element)) add('labelled', label, boxOf(rect));
     const picture =
       element.tagName === 'IMG'
         ? element.currentSrc
