@@ -1,10 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAppBuildGradle, withGradleProperties } from 'expo/config-plugins';
 
-import { APPLICATION_ID } from './src/deployment.ts';
+import { APP_NAME, APPLICATION_ID } from './src/deployment.ts';
 import { colors } from './src/theme/colors.ts';
 
-const NAME = 'Quillora';
+const NAME = APP_NAME;
 const PAGE_COLOUR = colors.page;
 
 // The app speaks English (United States) only.
@@ -80,6 +80,9 @@ const config: ExpoConfig = {
     infoPlist: {
       CFBundleDevelopmentRegion: LOCALE,
       CFBundleLocalizations: [LOCALE],
+      // White status bar text from the launch on, over the cyan app bar (the app bar's
+      // StatusBar keeps it so).
+      UIStatusBarStyle: 'UIStatusBarStyleLightContent',
     },
   },
   web: {

@@ -13,6 +13,9 @@ export default defineConfig({
   retries: 0,
   workers: 4,
   reporter: 'list',
+  // A screen reader's view of a page (e2e/accessibility.test.ts-snapshots/) holds all that it
+  // is given: a node added, or one gone, is a difference.
+  expect: { toMatchAriaSnapshot: { children: 'deep-equal' } },
   use: {
     baseURL,
     trace: 'retain-on-failure',

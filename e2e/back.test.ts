@@ -15,6 +15,7 @@ import {
   sideMenu,
   test,
   tile,
+  SEMESTERS,
 } from './fixtures';
 
 async function expectHome(page: Page, baseURL: string | undefined) {
@@ -62,7 +63,7 @@ test.describe('browser back', () => {
     await page.reload();
     await expect(heading(page, FACULTY_TITLE)).toBeVisible();
     await expect(page).toHaveURL('/bca');
-    await expect(tile(page, 'First')).toBeVisible();
+    await expect(tile(page, SEMESTERS[0])).toBeVisible();
     await page.goBack();
     await expectHome(page, baseURL);
   });
@@ -281,7 +282,7 @@ test.describe('a page opened by its address', () => {
     await expectPageReady(page);
     await expect(page).toHaveURL('/bca');
     await expect(heading(page, FACULTY_TITLE)).toBeVisible();
-    await expect(tile(page, 'First')).toBeVisible();
+    await expect(tile(page, SEMESTERS[0])).toBeVisible();
     await expect(heading(page, HOME_TITLE)).toHaveCount(0);
   });
 });

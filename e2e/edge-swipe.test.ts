@@ -12,6 +12,7 @@ import {
   sideMenu,
   test,
   tile,
+  SEMESTERS,
 } from './fixtures';
 
 type Point = { x: number; y: number };
@@ -64,7 +65,7 @@ test.describe('a swipe from the leading edge', () => {
     await page.setViewportSize({ width: 400, height: 500 });
     await openFaculty(page, 'CSIT');
     await swipe(page, { x: 2, y: 450 }, { x: 80, y: 100 });
-    await expect(tile(page, 'Eight')).toBeInViewport();
+    await expect(tile(page, SEMESTERS[7])).toBeInViewport();
     await expect(sideMenu(page)).not.toBeInViewport();
   });
 
@@ -72,7 +73,7 @@ test.describe('a swipe from the leading edge', () => {
     // Short enough that the last semesters are below the fold.
     await page.setViewportSize({ width: 400, height: 500 });
     await openFaculty(page, 'CSIT');
-    const last = tile(page, 'Eight');
+    const last = tile(page, SEMESTERS[7]);
     await expect(last).not.toBeInViewport();
     await swipe(page, { x: 200, y: 450 }, { x: 200, y: 100 });
     await expect(last).toBeInViewport();

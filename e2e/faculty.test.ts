@@ -84,14 +84,14 @@ test.describe('faculty pages', () => {
   // A tap anywhere on a card opens the same folder, exactly once. Taps on one
   // link close together count as one, so each target is tried on a fresh page.
   const tapTargets = [
-    { where: 'its middle', target: (page: Page) => card(page, 'Third') },
+    { where: 'its middle', target: (page: Page) => card(page, SEMESTERS[2]) },
     {
       where: 'its badge',
-      target: (page: Page) => card(page, 'Third').getByText('3', { exact: true }),
+      target: (page: Page) => card(page, SEMESTERS[2]).getByText('3', { exact: true }),
     },
     {
       where: 'its title',
-      target: (page: Page) => card(page, 'Third').getByText('Third', { exact: true }),
+      target: (page: Page) => card(page, SEMESTERS[2]).getByText('Third', { exact: true }),
     },
   ];
 

@@ -3,7 +3,13 @@
 // the few steps every test takes (open the app, open a side menu).
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 
-import { CLOSE, FACULTY_TITLE, HOME_TITLE, INVITATION_LEAD } from '../required-texts/index.ts';
+import {
+  CLOSE,
+  FACULTY_TITLE,
+  HOME_ENTRY,
+  HOME_TITLE,
+  INVITATION_LEAD,
+} from '../required-texts/index.ts';
 import { STORE_LINK } from '../src/deployment.ts';
 import { FACULTIES, type FacultyName } from '../src/faculties.ts';
 
@@ -11,9 +17,11 @@ export { expect };
 export {
   BOTTOM_BAR_LABEL,
   FACULTY_TITLE,
+  FREE_COURSES,
   HOME_ENTRY,
   HOME_TITLE,
   menuTexts,
+  NOTICES_TILE,
   SEMESTERS,
 } from '../required-texts/index.ts';
 export { FOLDER_LINK, siteLink } from '../required-texts/link-forms.ts';
@@ -163,12 +171,14 @@ export function sideMenu(page: Page): Locator {
   return page.getByRole('menu', { name: 'Menu' });
 }
 
-/** Opens the side menu of the screen on top and waits until it has slid fully in. */
+/**
+ * Opens the side menu of the screen on top and waits until it has slid fully in: its first
+ * entry is then wholly on screen, as the rest of a menu taller than the screen is not.
+ */
 export async function openMenu(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Open menu' }).tap();
-  const menu = sideMenu(page);
-  await expect(menu).toBeInViewport({ ratio: 1 });
-  return menu;
+  await expect(menuEntry(page, HOME_ENTRY)).toBeInViewport({ ratio: 1 });
+  return sideMenu(page);
 }
 
 export function menuEntry(page: Page, label: string): Locator {

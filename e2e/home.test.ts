@@ -9,10 +9,12 @@ import {
   sideMenu,
   test,
   tile,
+  FREE_COURSES,
+  NOTICES_TILE,
 } from './fixtures';
 import { FREE_COURSES_LINK, UNIVERSITY_NOTICES_LINK } from '../src/deployment.ts';
 
-const TILES = [...FACULTY_NAMES, 'University notices'] as const;
+const TILES = [...FACULTY_NAMES, NOTICES_TILE] as const;
 
 test.describe('home screen', () => {
   test('shows its title, four tiles and the bottom bar', async ({ page }) => {
@@ -23,7 +25,7 @@ test.describe('home screen', () => {
     await expect(main).toHaveCount(1);
     for (const name of TILES) await expect(tile(main, name)).toBeVisible();
     await expect(page.getByText(BOTTOM_BAR_LABEL.trim())).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Free courses' })).toBeVisible();
+    await expect(page.getByRole('link', { name: FREE_COURSES })).toBeVisible();
   });
 
   // The tiles are 0.4 of the window's width by 0.2 of its height, the bottom
@@ -106,7 +108,7 @@ test.describe('home screen', () => {
         expect(words.bottom).toBeLessThanOrEqual(box.bottom);
         expect(words.left).toBeGreaterThanOrEqual(box.left);
         expect(words.right).toBeLessThanOrEqual(box.right);
-        const button = await tile(page, 'Free courses').boundingBox();
+        const button = await tile(page, FREE_COURSES).boundingBox();
         expect(words.top, 'the words begin below the round button').toBeGreaterThanOrEqual(
           (button?.y ?? 0) + (button?.height ?? 0),
         );
@@ -115,8 +117,8 @@ test.describe('home screen', () => {
   });
 
   const links = [
-    { name: 'University notices', link: UNIVERSITY_NOTICES_LINK },
-    { name: 'Free courses', link: FREE_COURSES_LINK },
+    { name: NOTICES_TILE, link: UNIVERSITY_NOTICES_LINK },
+    { name: FREE_COURSES, link: FREE_COURSES_LINK },
   ];
 
   for (const { name, link } of links) {

@@ -1,13 +1,20 @@
 // The menu and the information dialog with a keyboard and a screen reader.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+import { colourAt, contrast, ringReach } from './sight';
 
 import {
   NEW_TAB,
   expect,
+  expectPageReady,
+  FACULTY_NAMES,
+  facultyPath,
+  HOME_ENTRY,
   FOLDER_LINK,
   INVITATION,
   menuEntry,
   menuTexts,
+  closeButton,
   openFaculty,
   openHome,
   recordShares,
@@ -22,16 +29,17 @@ const HOME_ENTRIES = menuTexts('home').entries;
 function focused(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const element = document.activeElement;
+    const labelledBy = element?.getAttribute('aria-labelledby');
+    if (labelledBy) return document.getElementById(labelledBy)?.textContent ?? null;
     return element?.getAttribute('aria-label') ?? element?.textContent ?? null;
   });
 }
 
 /** Whether the focused element lies inside the modal layer (menu or dialog) named `name`. */
 function focusInside(page: Page, name: string): Promise<boolean> {
-  return page.evaluate(
-    (label) => document.activeElement?.closest('dialog')?.getAttribute('aria-label') === label,
-    name,
-  );
+  return page
+    .getByRole('dialog', { name, exact: true })
+    .evaluate((layer) => layer.contains(document.activeElement));
 }
 
 /**
@@ -175,3 +183,97 @@ test.describe('with a screen reader', () => {
     );
   });
 });
+
+const PAGES = [
+  { name: 'home', path: '/' },
+  ...FACULTY_NAMES.map((name) => ({ name, path: facultyPath(name) })),
+];
+
+/**
+ * Presses Tab and Shift+Tab round what is open, and once more, checking that focus stays in it;
+ * first one of each, as from a box that scrolls, which takes focus too and is no control.
+ */
+async function expectFocusKeptIn(page: Page, layer: string, steps: number) {
+  const keys = ['Tab', 'Shift+Tab', ...Array(steps).fill('Shift+Tab'), ...Array(steps).fill('Tab')];
+  for (const [step, key] of keys.entries()) {
+    await page.keyboard.press(key);
+    expect(await focusInside(page, layer), `${key} (key ${step + 1}) in ${layer}`).toBe(true);
+  }
+}
+
+// A short screen scrolls the menu and a dialog's text: neither scrolling box may take the
+// focus that belongs to the first entry, nor let focus out. 200 x 400 is a 400 x 800 phone
+// at 200% zoom, where a dialog's text scrolls.
+for (const viewport of [
+  { width: 400, height: 800 },
+  { width: 320, height: 480 },
+  { width: 200, height: 400 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`with the keyboard at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+    for (const { name, path } of PAGES) {
+      test(`the ${name} menu and its dialogs open with focus in them, and keep it`, async ({
+        page,
+      }) => {
+        const { entries, dialogs } = menuTexts(name);
+        await page.goto(path);
+        await expectPageReady(page);
+        await page.getByRole('button', { name: 'Open menu' }).focus();
+        await page.keyboard.press('Enter');
+        await expect(menuEntry(page, HOME_ENTRY)).toBeFocused();
+        await expectFocusKeptIn(page, 'Side menu', entries.length + 1);
+
+        for (const [entry, { title }] of Object.entries(dialogs)) {
+          await menuEntry(page, entry).focus();
+          await page.keyboard.press('Enter');
+          await expect(page.getByRole('dialog', { name: title })).toBeFocused();
+          await expectFocusKeptIn(page, title, 2);
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog', { name: title })).toBeHidden();
+        }
+      });
+    }
+  });
+}
+
+for (const forcedColors of ['none', 'active'] as const) {
+  for (const colorScheme of forcedColors === 'none'
+    ? ['light' as const]
+    : (['light', 'dark'] as const)) {
+    test.describe(`focus rings, forced colours ${forcedColors}, ${colorScheme}`, () => {
+      test.use({ forcedColors, colorScheme });
+
+      test('the dimmed area and a dialog show where focus is', async ({ page }) => {
+        await openHome(page);
+        await page.getByRole('button', { name: 'Open menu' }).focus();
+        await page.keyboard.press('Enter');
+        await expect(menuEntry(page, HOME_ENTRY)).toBeFocused();
+        // The dimmed area lies beside the menu, and its ring along its edges inside the screen.
+        const scrim = page.getByRole('button', { name: 'Close menu' });
+        const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+        const edgeContrast = async () =>
+          contrast(
+            await colourAt(page, width - 2, height / 2),
+            await colourAt(page, width - 12, height / 2),
+          );
+        expect(await edgeContrast(), 'the dimmed area, not focused').toBeLessThan(3);
+        await page.keyboard.press('Shift+Tab');
+        await expect(scrim).toBeFocused();
+        expect(await edgeContrast(), 'the dimmed area, focused').toBeGreaterThanOrEqual(3);
+
+        await menuEntry(page, 'About This App').focus();
+        await page.keyboard.press('Enter');
+        const dialog = page.getByRole('dialog', { name: 'About This App' });
+        await expect(dialog).toBeFocused();
+        const box: Locator = dialog.locator('.dialog-box');
+        const focusedReach = await ringReach(box);
+        await page.keyboard.press('Tab');
+        await expect(closeButton(page)).toBeFocused();
+        expect(focusedReach, 'the ring round the focused dialog').toBeGreaterThanOrEqual(
+          (await ringReach(box)) + 2,
+        );
+      });
+    });
+  }
+}

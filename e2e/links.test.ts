@@ -13,6 +13,7 @@ import {
   openHome,
   test,
   tile,
+  SEMESTERS,
 } from './fixtures';
 
 type Click = { how: string; click: (target: Locator) => Promise<void> };
@@ -83,7 +84,7 @@ test.describe('a click that asks for a new tab', () => {
       windowOpen,
     }) => {
       await openFaculty(page, 'CSIT');
-      await openedBy(page, () => click(tile(page, 'Second')), FOLDER_LINK);
+      await openedBy(page, () => click(tile(page, SEMESTERS[1])), FOLDER_LINK);
       // The browser opened it: the app opens nothing more.
       expect(await windowOpen.calls()).toEqual([]);
       await expect(heading(page, FACULTY_TITLE)).toBeVisible();
@@ -95,7 +96,7 @@ test.describe('a repeated click', () => {
   for (const clickCount of [2, 3]) {
     test(`of ${clickCount} on a semester card opens one tab`, async ({ page, windowOpen }) => {
       await openFaculty(page, 'BCA');
-      await tile(page, 'Third').click({ clickCount });
+      await tile(page, SEMESTERS[2]).click({ clickCount });
       await expect.poll(windowOpen.calls).toHaveLength(1);
       await page.waitForTimeout(500);
       expect(await windowOpen.calls()).toEqual([[expect.stringMatching(FOLDER_LINK), NEW_TAB]]);
@@ -104,9 +105,9 @@ test.describe('a repeated click', () => {
 
   test('after a pause opens the folder again', async ({ page, windowOpen }) => {
     await openFaculty(page, 'BCA');
-    await tile(page, 'Third').click();
+    await tile(page, SEMESTERS[2]).click();
     await page.waitForTimeout(1200);
-    await tile(page, 'Third').click();
+    await tile(page, SEMESTERS[2]).click();
     await expect.poll(windowOpen.calls).toHaveLength(2);
   });
 });

@@ -87,8 +87,11 @@ test.describe('side menus', () => {
       test('its header picture is scaled into the header, not cut off', async ({ page }) => {
         await screen.open(page);
         const menu = await openMenu(page);
-        // The picture is decorative (no name), so it is found as the menu's image.
-        const picture = await menu.locator('img').first().boundingBox();
+        // The picture is named by the words it shows, and scrolls with the menu's entries.
+        const picture = await page
+          .getByRole('dialog', { name: 'Side menu' })
+          .getByRole('img')
+          .boundingBox();
         const panel = await menu.boundingBox();
         if (!picture || !panel) throw new Error('the menu or its picture has no box');
         expect(picture.width, 'picture width within the menu').toBeLessThanOrEqual(
@@ -120,7 +123,9 @@ test.describe('side menus', () => {
           await expect(menuEntry(page, screen.siteEntry)).not.toHaveAttribute('href');
           // An empty href would open the app itself in a new tab, which the recorder of
           // addresses off the app's origin would not see.
-          await menuEntry(page, screen.siteEntry).tap();
+          // It says it is unavailable, which Playwright would wait out; a student taps it
+          // anyway.
+          await menuEntry(page, screen.siteEntry).tap({ force: true });
           await page.waitForTimeout(500);
           expect(page.context().pages()).toHaveLength(1);
           // The next tap lands on a menu that is still fully open, and its link
@@ -141,7 +146,9 @@ test.describe('side menus', () => {
         }) => {
           await screen.open(page);
           await openMenu(page);
-          await menuEntry(page, screen.siteEntry).tap();
+          // It says it is unavailable, which Playwright would wait out; a student taps it
+          // anyway.
+          await menuEntry(page, screen.siteEntry).tap({ force: true });
           await expect.poll(windowOpen.calls).toEqual([[new URL(screen.site).href, NEW_TAB]]);
           await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
           await expect(page).toHaveURL(screen.path);

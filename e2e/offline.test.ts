@@ -9,6 +9,7 @@ import {
   openHome,
   test,
   tile,
+  NOTICES_TILE,
 } from './fixtures';
 
 declare global {
@@ -17,7 +18,7 @@ declare global {
   }
 }
 
-const TILES = [...FACULTY_NAMES, 'University notices'] as const;
+const TILES = [...FACULTY_NAMES, NOTICES_TILE] as const;
 
 test.describe('offline', () => {
   test('the service worker is registered a while after the page has loaded, not with it', async ({

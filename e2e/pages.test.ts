@@ -19,6 +19,7 @@ import {
   sideMenu,
   test,
   tile,
+  SEMESTERS,
 } from './fixtures';
 
 declare global {
@@ -166,9 +167,9 @@ test.describe('a page that arrives in parts', () => {
     page,
     baseURL,
   }) => {
-    const { server, url } = await serveInTwoParts(baseURL ?? '', '/bca', 'Fifth');
+    const { server, url } = await serveInTwoParts(baseURL ?? '', '/bca', SEMESTERS[4]);
     try {
-      await notePlaces(page, 'First');
+      await notePlaces(page, SEMESTERS[0]);
       await page.addInitScript(() => {
         new PerformanceObserver((paints) => {
           if (paints.getEntriesByName('first-contentful-paint').length === 0) return;

@@ -15,14 +15,19 @@ import {
   sideMenu,
   test,
   tile,
+  FREE_COURSES,
+  NOTICES_TILE,
+  SEMESTERS,
 } from './fixtures';
 import { colors } from '../src/theme/colors.ts';
 import {
   boxAround,
   boxOf,
+  changedShare,
   colourAt,
   faintSides,
   glyphShare,
+  pixelsNow,
   ringReach,
   unreadableTexts,
 } from './sight';
@@ -208,10 +213,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openHome(page);
       await expectGlyphSeen(page.getByRole('button', { name: 'Open menu' }));
       await expectGlyphSeen(page.getByRole('button', { name: 'Information' }));
-      await expectGlyphSeen(tile(page, 'Free courses'));
-      for (const name of [...FACULTY_NAMES, 'University notices'])
-        await expectEdges(tile(page, name));
-      await expectEdges(tile(page, 'Free courses'));
+      await expectGlyphSeen(tile(page, FREE_COURSES));
+      for (const name of [...FACULTY_NAMES, NOTICES_TILE]) await expectEdges(tile(page, name));
+      await expectEdges(tile(page, FREE_COURSES));
       // A tile's picture, its label drawn in dark ink, stays on the tile's own light colour.
       const { x, y } = await boxOf(tile(page, 'BCA'));
       expect(await colourAt(page, x + 6, y + 24)).toEqual(rgbOf(colors.tile));
@@ -221,7 +225,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openFaculty(page, 'BIM');
       await expectGlyphSeen(page.getByRole('button', { name: 'Open menu' }));
       await expectGlyphSeen(page.getByRole('button', { name: 'Alerts' }));
-      const first = tile(page, 'First');
+      const first = tile(page, SEMESTERS[0]);
       await expectEdges(first);
       // The badge is the circle that holds the digit.
       await expectEdges(first.getByText('1', { exact: true }));
@@ -243,6 +247,25 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expectEdges(closeButton(page));
       });
     }
+
+    test('a tapped entry leaves the dialog it opens, and its own row, unpainted', async ({
+      page,
+    }) => {
+      await openHome(page);
+      await openMenu(page);
+      const entry = menuEntry(page, 'Login / Sign in');
+      const row = await boxOf(entry);
+      const before = await pixelsNow(page, row);
+      // The browser's highlight of a tapped control fades within a quarter of a second; at a
+      // tenth of the speed it is still there when the picture is taken.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+      await entry.tap();
+      await expect(heading(page, 'Login / Sign in')).toBeVisible();
+      // Its label may turn grey beneath the dialog; the row itself stays as it was.
+      expect(await changedShare(page, row, before)).toBeLessThan(0.5);
+    });
 
     test('a control reached by the keyboard shows where focus is', async ({ page }) => {
       await openHome(page);

@@ -135,6 +135,10 @@ test.describe('without a share sheet', () => {
       await menuEntry(page, entry).tap();
       await expect(page.getByText(COPIED, { exact: true })).toBeVisible();
       await expect(page.getByText(COPIED, { exact: true })).toBeInViewport({ ratio: 1 });
+      // A message that leaves by itself has nothing to close (asked at once: the whole
+      // message leaves in a moment).
+      const close = page.locator('.snackbar').getByRole('button', { includeHidden: true });
+      expect(await close.isVisible()).toBe(false);
       const copied = await clipboardText(page);
       if (typeof text === 'string') expect(copied).toBe(text);
       else expect(copied).toMatch(text);

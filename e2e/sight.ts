@@ -121,6 +121,23 @@ function luminance([r, g, b]: Rgb): number {
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }
 
+/** What a part of the screen shows now, to compare with what it shows later. */
+export async function pixelsNow(page: Page, box: Box): Promise<Pixels> {
+  return pixelsOf(page, box);
+}
+
+/** How much of a part of the screen now stands out (3:1) from what it showed `before`, 0 to 1. */
+export async function changedShare(page: Page, box: Box, before: Pixels): Promise<number> {
+  const now = await pixelsOf(page, box);
+  let changed = 0;
+  for (let y = 0; y < now.height; y++) {
+    for (let x = 0; x < now.width; x++) {
+      if (contrast(now.at(x, y), before.at(x, y)) >= DISTINCT) changed++;
+    }
+  }
+  return changed / (now.width * now.height);
+}
+
 /** The contrast ratio of two colours, 1 (the same) to 21 (black on white). */
 export function contrast(a: Rgb, b: Rgb): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];

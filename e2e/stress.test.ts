@@ -14,6 +14,7 @@ import {
   openMenu,
   test,
   tile,
+  SEMESTERS,
 } from './fixtures';
 
 // Quick repeated taps and a turn of the phone must leave the app working.
@@ -60,7 +61,7 @@ test('50 quick taps on a card open its folder once and keep the page', async ({
   windowOpen,
 }) => {
   await openFaculty(page, 'CSIT');
-  await tapQuickly(tile(page, 'Second'));
+  await tapQuickly(tile(page, SEMESTERS[1]));
   // One burst of taps is one intent: one tab.
   expect(await windowOpen.calls()).toEqual([[expect.stringMatching(FOLDER_LINK), NEW_TAB]]);
   await expect(heading(page, FACULTY_TITLE)).toBeVisible();
@@ -89,6 +90,6 @@ test('turning the phone with a dialog open keeps the dialog, then the app works'
   await closeButton(page).tap();
   await expect(closeButton(page)).toHaveCount(0);
   await menuEntry(page, 'Home').tap();
-  await tile(page, 'Third').tap();
+  await tile(page, SEMESTERS[2]).tap();
   await expect(heading(page, FACULTY_TITLE)).toBeVisible();
 });

@@ -16,6 +16,7 @@ import {
   MENUS,
   type MenuTexts,
   SEMESTERS,
+  FREE_COURSES,
 } from '../required-texts/index.ts';
 import { FOLDER_LINK, siteLink } from '../required-texts/link-forms.ts';
 import { FREE_COURSES_LINK, STORE_LINK } from '../src/deployment.ts';
@@ -232,7 +233,7 @@ describe('WebKit without command support', { timeout: 300_000 }, () => {
   test('home tiles lead to the faculty pages, their cards to folders, back to home', async () => {
     await open('/', HOME_TITLE);
     assert.equal(
-      await (await shown(browser, 'link', 'Free courses')).getAttribute('href'),
+      await (await shown(browser, 'link', FREE_COURSES)).getAttribute('href'),
       new URL(FREE_COURSES_LINK).href,
     );
     const [faculty] = FACULTIES;

@@ -6,17 +6,23 @@ export const HOME_TITLE = 'Choose Your Faculty';
 export const FACULTY_TITLE = 'Choose your Semester';
 export const BOTTOM_BAR_LABEL = '\n\n Udemy Free paid Courses';
 
-/** The semesters' names, as their cards are called. */
+/** The semesters' names, as their cards are called: what each shows, its badge first. */
 export const SEMESTERS = [
-  'First',
-  'Second',
-  'Third',
-  'Forth',
-  'Fifth',
-  'Sixth',
-  'Seventh',
-  'Eight',
+  '1 First',
+  '2 Second',
+  '3 Third',
+  '4 Forth',
+  '5 Fifth',
+  '6 Sixth',
+  '7 Seventh',
+  '8 Eight',
 ] as const;
+
+/** The notices tile, called by the words its picture shows. */
+export const NOTICES_TILE = 'TU Notices';
+
+/** The round button over the bottom bar, called by the bar's words. */
+export const FREE_COURSES = 'Udemy Free paid Courses';
 
 /** The semesters' titles as the cards show them, after their number badges. */
 export const SEMESTER_TITLES = [

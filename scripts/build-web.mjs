@@ -67,6 +67,11 @@ function exportWithExpo() {
 
 const BUNDLE = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>\s*/;
 const EMPTY_ROOT = '<div id="root"></div>';
+const TITLE = /<title>[^<]*<\/title>/;
+
+/** A text as it stands in HTML. */
+const escapeText = (text) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 // Timers and channels the app opens while it renders must not keep the build running.
 function unrefTimer(callback, delay, ...args) {
@@ -105,8 +110,8 @@ function loadRenderer(bundle) {
 async function renderPages() {
   const template = await withTwinStyles(await readFile(join(DIST, 'index.html'), 'utf8'));
   const bundleFile = BUNDLE.exec(template)?.[1];
-  if (!bundleFile || !template.includes(EMPTY_ROOT)) {
-    throw new Error('The exported index.html has no app bundle or no empty root.');
+  if (!bundleFile || !template.includes(EMPTY_ROOT) || !TITLE.test(template)) {
+    throw new Error('The exported index.html has no app bundle, no empty root or no title.');
   }
   const bundle = await readFile(join(DIST, bundleFile), 'utf8');
   const pages = [];
@@ -114,9 +119,10 @@ async function renderPages() {
   const files = pageFiles(DIST, paths);
   // A fresh run of the bundle for each page, so that no page's sheet holds another page's rules.
   for (const [index, path] of paths.entries()) {
-    const { body, styles } = loadRenderer(bundle).render(path);
+    const { body, styles, title } = loadRenderer(bundle).render(path);
     const rendered = template
       .replace(BUNDLE, '')
+      .replace(TITLE, `<title>${escapeText(title)}</title>`)
       .replace('<html ', `<html data-page="${path}" `)
       .replace('</head>', `${styles}\n</head>`)
       .replace(EMPTY_ROOT, `<div id="root">${withoutPicturePreloads(body)}</div>`);

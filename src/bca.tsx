@@ -23,6 +23,7 @@ export const bca: Faculty = {
   background: colors.page,
   menu: {
     header: require('../img/bigbca.jpg'),
+    headerText: 'BCA',
     dividerColor: colors.menuDividerDark,
     entries: [
       {

@@ -22,6 +22,7 @@ export const bim: Faculty = {
   semesterLinks: SEMESTER_FOLDERS.map(folderLink),
   menu: {
     header: require('../img/bigbim.jpg'),
+    headerText: 'BIM',
     dividerColor: colors.menuDivider,
     secondDividerColor: colors.menuDividerDark,
     entries: [

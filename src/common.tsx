@@ -30,6 +30,8 @@ export type MenuEntry = { glyph: GlyphName; label: string; action: MenuAction };
 /** One screen's side menu: its header picture, entries and divider colours. */
 export type Menu = {
   header: ImageSourcePropType;
+  /** The words the header picture shows: the app's or the faculty's name. */
+  headerText: string;
   entries: readonly MenuEntry[];
   dividerColor: string;
   /** The colour of the divider after the second entry, where it differs. */
@@ -151,5 +153,12 @@ function MenuContents({ menu, menuId, entries, navigation }: MenuContentsProps) 
     dividerColor:
       position === 1 && menu.secondDividerColor ? menu.secondDividerColor : menu.dividerColor,
   }));
-  return <MenuPanel header={menu.header} labelInset={labelInset} rows={rows} />;
+  return (
+    <MenuPanel
+      header={menu.header}
+      headerText={menu.headerText}
+      labelInset={labelInset}
+      rows={rows}
+    />
+  );
 }

@@ -22,6 +22,7 @@ export const csit: Faculty = {
   semesterLinks: SEMESTER_FOLDERS.map(folderLink),
   menu: {
     header: require('../img/bigcsit.jpg'),
+    headerText: 'CSIT',
     dividerColor: colors.menuDivider,
     secondDividerColor: colors.menuDividerDark,
     entries: [

@@ -3,6 +3,10 @@
 // src/main.tsx; nothing changes them at run time.
 import type { FacultyName } from './faculties';
 
+// Deployment value: the app's name, as the store, the phone's home screen and the browser's
+// tabs show it.
+export const APP_NAME = 'Quillora';
+
 // Deployment value: the store and bundle identifier of the app.
 export const APPLICATION_ID = 'np.edu.quillora.notes';
 

@@ -4,10 +4,11 @@
 import {
   type LinkingOptions,
   ServerContainer,
+  type ServerContainerRef,
   StackRouter,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { createRef, type ReactElement, type RefObject } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
@@ -20,8 +21,11 @@ import {
   type RootStackParamList,
 } from './navigation/page-stack';
 
-/** One page as the build writes it: its markup and the style element its components need. */
-export type RenderedPage = { body: string; styles: string };
+/**
+ * One page as the build writes it: its markup, the style element its components need, and its
+ * title.
+ */
+export type RenderedPage = { body: string; styles: string; title: string };
 
 export type WebPages = {
   paths: readonly string[];
@@ -56,9 +60,11 @@ const TopPage: PageNavigator = ({ children, initialRouteName }) => {
   return <NavigationContent>{top && descriptors[top.key]?.render()}</NavigationContent>;
 };
 
-function Page({ path }: { path: string }) {
+type PageProps = { path: string; container: RefObject<ServerContainerRef | null> };
+
+function Page({ path, container }: PageProps) {
   return (
-    <ServerContainer location={{ pathname: path, search: '' }}>
+    <ServerContainer ref={container} location={{ pathname: path, search: '' }}>
       <Root pageLinking={pageLinking} Navigator={TopPage} />
     </ServerContainer>
   );
@@ -77,13 +83,17 @@ AppRegistry.registerComponent(PAGE, () => Page);
 
 function render(path: string): RenderedPage {
   const registry = AppRegistry as unknown as WebRegistry;
+  const container = createRef<ServerContainerRef>();
   const { element, getStyleElement } = registry.getApplication(PAGE, {
-    initialProps: { path },
+    initialProps: { path, container },
   });
   const body = renderToStaticMarkup(element);
   // After the page: the sheet then holds the rules of the components drawn on it.
   const styles = renderToStaticMarkup(getStyleElement());
-  return { body, styles };
+  // The page's screen options, which hold its title, are known once it has been drawn.
+  const title = container.current?.getCurrentOptions()?.title;
+  if (typeof title !== 'string') throw new Error(`The page ${path} has no title.`);
+  return { body, styles, title };
 }
 
 /** The web: the renderer, for the build. */

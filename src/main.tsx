@@ -15,6 +15,7 @@ import {
 
 import { type Menu, MenuFrame, openLink } from './common';
 import {
+  APP_NAME,
   folderLink,
   FREE_COURSES_LINK,
   STORE_LINK,
@@ -27,6 +28,7 @@ import {
   linking,
   type PageNavigator,
   pageStackRouter,
+  pageTitle,
   type RootStackParamList,
   Stack,
   usePageNavigation,
@@ -48,11 +50,16 @@ const TECH_AND_JOB_NOTICES_FOLDER = 'PLACEHOLDER_TECH_AND_JOB_NOTICES_';
 
 const INVITATION = `Hi download this app from:-  ${STORE_LINK}`;
 
+// The words of the bottom bar, under the round button that opens the free courses: they are
+// the button's name too.
+const FREE_COURSES = 'Udemy Free paid Courses';
+
 const DEVELOPER_NOTE =
   'This feature Will Be Available Very Soon. \n\n Thank you for using this App.\n Developer: Orvandel ';
 
 export const homeMenu: Menu = {
   header: require('../img/maindrawer.jpg'),
+  headerText: APP_NAME,
   dividerColor: colors.menuDivider,
   entries: [
     {
@@ -94,7 +101,7 @@ const TILES: readonly Tile[] = [
     route: name,
   })),
   {
-    label: 'University notices',
+    label: 'TU Notices',
     image: require('../img/tunotices.jpg'),
     link: UNIVERSITY_NOTICES_LINK,
   },
@@ -152,13 +159,13 @@ export function MyApp() {
             </View>
           ))}
         </View>
-        <View style={[styles.bottomBar, { paddingBottom: bottom }]}>
+        <View role="contentinfo" style={[styles.bottomBar, { paddingBottom: bottom }]}>
           <View style={{ minHeight: display.height(0.07) }} testID="bottom-bar-box">
-            <Text style={styles.bottomText}>{'\n\n Udemy Free paid Courses'}</Text>
+            <Text style={styles.bottomText}>{`\n\n ${FREE_COURSES}`}</Text>
           </View>
           <FloatingLink
             link={FREE_COURSES_LINK}
-            label="Free courses"
+            label={FREE_COURSES}
             glyph="cast_for_education"
             color={colors.fabGlyph}
             onPress={() => openLink(FREE_COURSES_LINK)}
@@ -204,9 +211,14 @@ export function Root({ pageLinking = linking, Navigator = Stack.Navigator }: Roo
           documentTitle={{ enabled: false }}
         >
           <Navigator screenOptions={SCREEN_OPTIONS} UNSTABLE_router={pageStackRouter}>
-            <Stack.Screen name="MyApp" component={MyApp} />
+            <Stack.Screen name="MyApp" component={MyApp} options={{ title: pageTitle('MyApp') }} />
             {FACULTY_NAMES.map((name) => (
-              <Stack.Screen key={name} name={name} component={FACULTY_SCREENS[name].screen} />
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={FACULTY_SCREENS[name].screen}
+                options={{ title: pageTitle(name) }}
+              />
             ))}
           </Navigator>
         </NavigationContainer>

@@ -1,9 +1,16 @@
-import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import {
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 
 import { FACULTY_TITLE, SEMESTERS, SEMESTER_TITLES } from '../../required-texts';
 import { FACULTY_NAMES } from '../faculties';
 import { FACULTY_SCREENS } from '../navigation/faculty-screens';
 import { openLink } from '../platform/actions';
+import { SemesterCard } from '../platform/semester-list';
 import { renderApp } from './render-app';
 
 jest.mock('../platform/actions');
@@ -52,5 +59,17 @@ describe.each(FACULTIES)('the $tile page', ({ tile, faculty }) => {
     await openFaculty(tile);
     await fireEvent.press(screen.getByRole('button', { name: 'Alerts' }));
     expect(openLink).not.toHaveBeenCalled();
+  });
+});
+
+describe('a semester card on a phone', () => {
+  // A deployer may leave a folder blank: the card then opens nothing, and says so.
+  it.each([
+    { folder: 'set', link: 'https://drive.google.com/drive/folders/x?usp=sharing', idle: false },
+    { folder: 'blank', link: ' ', idle: true },
+  ])('with its folder $folder, is unavailable: $idle', async ({ link, idle }) => {
+    await render(<SemesterCard badge="1" title="     First" name="1 First" link={link} />);
+    expect(screen.getByRole('button', { name: '1 First' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '1 First', disabled: true }) !== null).toBe(idle);
   });
 });

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { FREE_COURSES } from '../../required-texts';
 import { FACULTY_NAMES } from '../faculties';
 import type { GlyphViewProps } from '../platform/types';
 import { colors } from '../theme/colors';
@@ -29,7 +30,7 @@ const bar = colors.appBarContent;
 const BUTTON_GLYPHS = [
   { page: 'home', button: 'Open menu', glyph: 'menu', color: bar },
   { page: 'home', button: 'Information', glyph: 'info_outline_rounded', color: bar },
-  { page: 'home', button: 'Free courses', glyph: 'cast_for_education', color: colors.fabGlyph },
+  { page: 'home', button: FREE_COURSES, glyph: 'cast_for_education', color: colors.fabGlyph },
   ...FACULTY_NAMES.flatMap((page) => [
     { page, button: 'Open menu', glyph: 'menu', color: bar },
     { page, button: 'Alerts', glyph: 'add_alert', color: bar },
@@ -52,7 +53,7 @@ describe('the glyphs of the buttons', () => {
 describe('the glyphs on Paper buttons', () => {
   it('stay mounted when their screen renders again', async () => {
     await renderApp({ width: 400, height: 800 });
-    expect(screen.getByRole('button', { name: 'Free courses' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: FREE_COURSES })).toBeTruthy();
     const before = mockMounts.length;
     // Turning the phone renders the home screen and its buttons again.
     await setDisplay(800, 400);

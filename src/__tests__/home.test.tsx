@@ -1,7 +1,14 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+
 import { StyleSheet } from 'react-native';
 
-import { BOTTOM_BAR_LABEL, HOME_TITLE, FACULTY_TITLE } from '../../required-texts';
+import {
+  BOTTOM_BAR_LABEL,
+  HOME_TITLE,
+  FACULTY_TITLE,
+  FREE_COURSES,
+  NOTICES_TILE,
+} from '../../required-texts';
 import { FREE_COURSES_LINK, UNIVERSITY_NOTICES_LINK } from '../deployment';
 import { FACULTY_NAMES } from '../faculties';
 import { openLink } from '../platform/actions';
@@ -20,7 +27,7 @@ function barHeight() {
   return StyleSheet.flatten(screen.getByTestId('bottom-bar-box').props.style).minHeight;
 }
 
-const TILES = [...FACULTY_NAMES, 'University notices'];
+const TILES = [...FACULTY_NAMES, NOTICES_TILE];
 const EXACTLY = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 describe('home screen layout', () => {
@@ -46,7 +53,7 @@ describe('home screen layout', () => {
   it("raises the free-courses button as the app theme's FAB", async () => {
     await renderApp();
     let surface: ReturnType<typeof screen.getByRole> | null = screen.getByRole('button', {
-      name: 'Free courses',
+      name: FREE_COURSES,
     });
     while (surface && !StyleSheet.flatten(surface.props.style)?.backgroundColor) {
       surface = surface.parent;
@@ -83,8 +90,8 @@ describe('home screen taps', () => {
   });
 
   it.each([
-    { control: 'University notices', link: UNIVERSITY_NOTICES_LINK },
-    { control: 'Free courses', link: FREE_COURSES_LINK },
+    { control: NOTICES_TILE, link: UNIVERSITY_NOTICES_LINK },
+    { control: FREE_COURSES, link: FREE_COURSES_LINK },
   ])('$control opens $link and stays home', async ({ control, link }) => {
     await renderApp();
     await fireEvent.press(screen.getByRole('button', { name: control }));

@@ -81,11 +81,11 @@ describe.each(VIEWS)('$name at font scale 2', (view) => {
     await show(view, LARGEST);
     const texts = [...elements(screen.container)].map(([, node]) => node).filter(isText);
     expect(texts.length).toBeGreaterThan(0);
-    // A one-word label (the toolkit's button keeps its label to one line) cannot wrap anyway.
+    // A single word is cut too, where it is wider than its line (a semester's title, a menu
+    // label on a narrow phone). The toolkit's button keeps its label to one line: "close" is
+    // one short word, which fits any dialog's width at any text size.
     const cut = ({ props, children }: Element) =>
-      props.numberOfLines !== undefined &&
-      !props.adjustsFontSizeToFit &&
-      /\S\s+\S/.test(children.join(''));
+      props.numberOfLines !== undefined && children.join('') !== CLOSE;
     const limited = texts
       .filter(
         (node) =>

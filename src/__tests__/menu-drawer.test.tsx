@@ -248,7 +248,32 @@ describe('the side menu on a phone', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
     expect(panelInTree()).toBeNull();
   });
+
+  it('follows the setting when it changes while the app runs', async () => {
+    await renderApp({ width: 320, height: 640 });
+    await setReducedMotion(true);
+    await openByButton();
+    expect(panelStyle().left).toBe(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+    expect(panelInTree()).toBeNull();
+    await setReducedMotion(false);
+    await openByButton();
+    // Sliding in again, from off the screen.
+    expect(panelStyle().left).toBeLessThan(0);
+    await wait(300);
+    expect(panelStyle().left).toBe(0);
+  });
 });
+
+/** The system's setting for less motion, changed while the app runs. */
+async function setReducedMotion(reduced: boolean) {
+  const listeners = jest
+    .mocked(AccessibilityInfo.addEventListener)
+    .mock.calls.filter(([event]) => event === 'reduceMotionChanged')
+    .map(([, listener]) => listener as (enabled: boolean) => void);
+  expect(listeners).not.toEqual([]);
+  await act(async () => listeners.forEach((listener) => listener(reduced)));
+}
 
 describe("home's menu button", () => {
   it('opens nothing when tapped while a faculty page is being pushed', async () => {

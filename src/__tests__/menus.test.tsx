@@ -13,6 +13,7 @@ import {
   siteLink,
   STORE_FORM as STORE,
 } from '../../required-texts/link-forms';
+import { APP_NAME } from '../deployment';
 import { FACULTY_NAMES } from '../faculties';
 import { colors } from '../theme/colors';
 import { openLink, shareText } from '../platform/actions';
@@ -207,6 +208,47 @@ describe.each(MENU_CASES)('the $screen menu', ({ screen: screenName, texts, rows
     } else {
       expect(screen.queryByRole('button', { name: CLOSE })).toBeNull();
     }
+  });
+});
+
+// What a screen reader says of each entry beyond its name: a link says it leaves the app, a
+// blank one that it is unavailable (it keeps its look).
+const ANNOUNCED = {
+  opens: { hint: 'Link, opens in another app', disabled: false },
+  opensNothing: { hint: undefined, disabled: true },
+  other: { hint: undefined, disabled: false },
+};
+
+describe.each(SHIPPED)('the shipped $screen menu, to a screen reader', ({ screen: name, rows }) => {
+  it('says which entries open another app and which are unavailable', async () => {
+    const panel = await openMenuOf(name);
+    const said = within(panel)
+      .getAllByRole('menuitem')
+      .map((item) => ({
+        hint: item.props.accessibilityHint,
+        disabled: screen.queryByRole('menuitem', { name: labelOf(item), disabled: true }) !== null,
+      }));
+    const expected = rows.map(({ effect }) =>
+      'opens' in effect
+        ? ANNOUNCED.opens
+        : 'opensNothing' in effect
+          ? ANNOUNCED.opensNothing
+          : ANNOUNCED.other,
+    );
+    expect(said).toEqual(expected);
+    // The header picture is read by the words it shows.
+    expect(within(panel).getByLabelText(name === 'home' ? APP_NAME : name)).toBeTruthy();
+  });
+});
+
+describe.each([
+  { page: 'home', icon: 'Information' },
+  { page: 'BCA', icon: 'Alerts' },
+])('the $page app bar', ({ page, icon }) => {
+  it(`says its idle "${icon}" icon is unavailable`, async () => {
+    await renderApp();
+    if (page !== 'home') await fireEvent.press(screen.getByRole('button', { name: page }));
+    expect(screen.getByRole('button', { name: icon, disabled: true })).toBeTruthy();
   });
 });
 

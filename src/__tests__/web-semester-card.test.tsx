@@ -16,24 +16,26 @@ const cases = [
       target: '_blank',
       rel: 'noopener noreferrer',
     },
-    absent: [],
+    absent: ['aria-disabled'],
   },
   // A deployer may leave a folder blank: href="" would open the page itself.
   {
-    what: 'a card with a blank folder is a button that opens nothing',
+    what: 'a card with a blank folder is a button that opens nothing and says it is unavailable',
     link: ' ',
     tag: 'button',
-    attributes: { type: 'button' },
+    attributes: { type: 'button', 'aria-disabled': 'true' },
     absent: ['href', 'target'],
   },
 ] as const;
 
 describe('the web page’s semester card', () => {
   it.each(cases)('$what', ({ link, tag, attributes, absent }) => {
-    const html = renderToStaticMarkup(<SemesterCard badge="1" title="     First" link={link} />);
+    const html = renderToStaticMarkup(
+      <SemesterCard badge="1" title="     First" name="1 First" link={link} />,
+    );
     const card = new RegExp(`^<${tag} ([^>]*)>`).exec(html)?.[1] ?? '';
     expect(card).not.toBe('');
-    expect(card).toContain('aria-label="First"');
+    expect(card).toContain('aria-label="1 First"');
     for (const [name, value] of Object.entries(attributes))
       expect(card).toContain(`${name}="${value}"`);
     for (const name of absent) expect(card).not.toContain(`${name}=`);

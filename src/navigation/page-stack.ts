@@ -10,6 +10,7 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 
+import { APP_NAME } from '../deployment';
 import { FACULTIES, type FacultyName } from '../faculties';
 import { type DialogOverlay, overlayActions, overlaysOf, topKey } from './page-stack-router';
 
@@ -39,6 +40,14 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+/**
+ * A page's title, as a browser's tab and a screen reader name it: the app's name, after the
+ * faculty's on a faculty page, whose heading is the same on all three.
+ */
+export function pageTitle(page: keyof RootStackParamList): string {
+  return page === 'MyApp' ? APP_NAME : `${page} – ${APP_NAME}`;
+}
 
 export { PAGE_PATHS } from '../faculties';
 

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import type { MD2Theme } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
@@ -13,6 +13,9 @@ export const AppBar: AppBarEdge = ({ title, trailing, menuId, onMenu }) => {
   const { fonts } = useTheme<MD2Theme>();
   return (
     <AppbarHeader style={styles.bar}>
+      {/* The status bar lies over the cyan bar: its white text reads at 7.4:1 there, the
+          system's dark text at 2.9:1. */}
+      <StatusBar barStyle="light-content" />
       <MenuButton menuId={menuId} onPress={onMenu} />
       {/* A title of its own: the toolkit's keeps to one line and cuts the rest off. */}
       <AppbarContent

@@ -32,6 +32,7 @@ export const DialogLayer: DialogLayerEdge = ({ visible, title, body, onClose, cl
             <Button
               mode="contained"
               buttonColor={colors.dialogButton}
+              textColor={colors.dialogButtonLabel}
               uppercase={false}
               onPress={onClose}
               labelStyle={styles.closeLabel}

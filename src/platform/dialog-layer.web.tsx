@@ -7,12 +7,19 @@ import type { DialogLayerEdge } from './types';
  * plain elements and its own styles (dialog-layer.web.css), and shown by the
  * entry that names it. A tap on the dimmed area changes nothing; its button, back and Escape
  * close it. Focus goes to the box itself, so a screen reader starts at its title and no press
- * of Enter closes it by surprise.
+ * of Enter closes it by surprise; the dialog is named by its title and described by its text.
  */
 export const DialogLayer: DialogLayerEdge = ({ id, title, body, closeLabel }) => {
   const { colors: themeColors, roundness } = useTheme();
   return (
-    <dialog id={id} aria-label={title} className="layer" tabIndex={-1} {...{ autofocus: '' }}>
+    <dialog
+      id={id}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-body`}
+      className="layer"
+      tabIndex={-1}
+      {...{ autofocus: '' }}
+    >
       <div className="layer-scrim" style={{ backgroundColor: themeColors.backdrop }} />
       <div className="dialog-centre">
         <div
@@ -26,8 +33,12 @@ export const DialogLayer: DialogLayerEdge = ({ id, title, body, closeLabel }) =>
         >
           {/* A text taller than the screen scrolls inside the box; "close" stays below it. */}
           <div className="dialog-texts">
-            <h2 className="dialog-title">{title}</h2>
-            <p className="dialog-body">{body}</p>
+            <h2 id={`${id}-title`} className="dialog-title">
+              {title}
+            </h2>
+            <p id={`${id}-body`} className="dialog-body">
+              {body}
+            </p>
           </div>
           <div className="dialog-actions">
             <button

@@ -11,7 +11,7 @@ import { Picture } from './picture';
 import { fontSize } from './text-size';
 import type { MenuPanelEdge } from './types';
 
-export const MenuPanel: MenuPanelEdge = ({ header, labelInset, rows }) => {
+export const MenuPanel: MenuPanelEdge = ({ header, headerText, labelInset, rows }) => {
   // The header runs under the status bar; the last entry scrolls clear of the navigation bar.
   const { top, bottom } = useSafeAreaInsets();
   return (
@@ -23,7 +23,7 @@ export const MenuPanel: MenuPanelEdge = ({ header, labelInset, rows }) => {
     >
       <View style={[styles.header, { height: look.menu.headerHeight + top }]}>
         <View style={styles.headerPicture}>
-          <Picture source={header} width="100%" height="100%" />
+          <Picture source={header} alt={headerText} width="100%" height="100%" />
         </View>
         <PlainText aria-hidden>{'   '}</PlainText>
       </View>

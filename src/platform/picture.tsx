@@ -2,6 +2,7 @@ import { Image } from 'react-native';
 
 import type { PictureProps } from './types';
 
-export function Picture({ source, width, height }: PictureProps) {
-  return <Image source={source} style={{ width, height }} alt="" />;
+export function Picture({ source, alt, width, height }: PictureProps) {
+  // A picture with words is read by them; one without is passed over.
+  return <Image source={source} style={{ width, height }} alt={alt} />;
 }

@@ -26,7 +26,7 @@ export const SemesterList: SemesterListEdge = ({ semesters, bottomInset }) => (
 );
 
 /** One semester: a card that opens the semester's folder wherever it is tapped. */
-export function SemesterCard({ badge, title, link }: Semester) {
+export function SemesterCard({ badge, title, name, link }: Semester) {
   // The circle grows with its digit in large text, and stays a circle.
   const textBox = useTextBox();
   const diameter = textBox(BADGE_DIAMETER);
@@ -34,7 +34,9 @@ export function SemesterCard({ badge, title, link }: Semester) {
     <Pressable
       role="button"
       {...anchorProps(link, true)}
-      aria-label={title.trim()}
+      aria-label={name}
+      // A blank link opens nothing: the card says it is unavailable, and keeps its look.
+      aria-disabled={link.trim() === ''}
       onPress={() => openLink(link)}
     >
       <Surface style={styles.card} {...boundaryProps('box')}>

@@ -28,8 +28,11 @@ export const SemesterList: SemesterListEdge = ({ semesters }) => {
   );
 };
 
-/** One semester: a link to its folder, which opens wherever the card is tapped. */
-export function SemesterCard({ badge, title, link }: Semester) {
+/**
+ * One semester: a link to its folder, which opens wherever the card is tapped. A card whose
+ * link is blank is a button that says it is unavailable, and opens nothing.
+ */
+export function SemesterCard({ badge, title, name, link }: Semester) {
   const inner = (
     <>
       <span className="semester-badge" data-boundary="box">
@@ -40,13 +43,12 @@ export function SemesterCard({ badge, title, link }: Semester) {
   );
   const common = {
     className: 'control semester-card',
-    'aria-label': title.trim(),
+    'aria-label': name,
     'data-boundary': 'box',
   };
-  // A blank link is a card that opens nothing: there is no folder to go to.
   if (link.trim() === '') {
     return (
-      <button type="button" {...common}>
+      <button type="button" {...common} aria-disabled>
         {inner}
       </button>
     );

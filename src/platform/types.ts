@@ -62,6 +62,8 @@ export type MenuRow = {
 /** A side menu's contents: its header picture over its entries. */
 export type MenuPanelProps = {
   header: ImageSourcePropType;
+  /** What the header picture shows in words, for a screen reader. */
+  headerText: string;
   /** How far each label stands from its glyph. */
   labelInset: DimensionValue;
   rows: readonly MenuRow[];
@@ -117,6 +119,8 @@ export type ControlProps = {
   target: ControlTarget;
   role: 'menuitem';
   label: string;
+  /** The first entry of its menu, which takes focus when the menu opens. */
+  first?: boolean;
   onPress: () => void;
   children: ReactNode;
 };
@@ -136,8 +140,11 @@ export type FloatingLinkProps = {
 
 export type FloatingLinkEdge = (props: FloatingLinkProps) => ReactNode;
 
-/** One semester of a faculty page: a card with its number in a badge, and its title. */
-export type Semester = { badge: string; title: string; link: string };
+/**
+ * One semester of a faculty page: a card with its number in a badge, and its title. Its name
+ * is what it shows, badge first ("1 First").
+ */
+export type Semester = { badge: string; title: string; name: string; link: string };
 
 /** A faculty page's semester cards, the page's main content, scrolling under the app bar. */
 export type SemesterListProps = {
@@ -157,6 +164,8 @@ export type ShareText = (text: string) => void;
 /** A picture from the app's assets, drawn at the given size. */
 export type PictureProps = {
   source: ImageSourcePropType;
+  /** What the picture shows in words; none for a picture that only decorates. */
+  alt?: string;
   width: DimensionValue;
   height: DimensionValue;
 };

@@ -60,7 +60,8 @@ export const colors = {
   dialog: palette.white,
   dialogText: palette.black,
   dialogButton: palette.blue500,
-  dialogButtonLabel: palette.white,
+  /** Black on the blue button reads at 6.7:1; white would at 3.1:1, below the 4.5 text needs. */
+  dialogButtonLabel: palette.black,
   tile: palette.greenAccent200,
   /** The faculty letters drawn on the home tiles' pictures. */
   tileLabel: palette.cyan900,

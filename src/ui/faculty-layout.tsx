@@ -44,6 +44,7 @@ export function FacultyScreen({ faculty }: { faculty: Faculty }) {
         <SemesterList
           semesters={SEMESTERS.map((semester, index) => ({
             ...semester,
+            name: `${semester.badge} ${semester.title.trim()}`,
             link: faculty.semesterLinks[index] ?? '',
           }))}
           bottomInset={bottom}

@@ -304,7 +304,10 @@ function onKeyDown(event: KeyboardEvent) {
   const first = controls[0];
   const last = controls[controls.length - 1];
   if (!first || !last) return;
-  if (event.shiftKey && (target === first || target === layer)) {
+  // A box that scrolls takes focus too, where it holds no control (a dialog's long text): from
+  // it, or the layer itself, Shift+Tab goes round as from the first control.
+  const at = controls.indexOf(target);
+  if (event.shiftKey && at <= 0) {
     event.preventDefault();
     last.focus();
   } else if (!event.shiftKey && target === last) {
