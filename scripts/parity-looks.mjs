@@ -5,7 +5,7 @@
  * Runs in the page: every visible thing a student sees, keyed by the text or the label it
  * carries, so that the web page and the phone's drawing of the same screen can be matched
  * whatever elements each draws it with. Texts (the box of their letters, their font and
- * colour), controls and labelled elements (by their label), painted boxes (by the text they
+ * colour), controls (by their label), painted boxes (by the text they
  * hold: bars, tiles, cards, badges, dialog boxes, buttons; dividers and the dimmed area hold
  * none), glyphs (by the label around them) and pictures (by their file).
  */
@@ -53,8 +53,9 @@ export function readLooks() {
     element.getAttribute('aria-label') ||
     element.querySelector('[aria-label]')?.getAttribute('aria-label') ||
     '';
-  const isDialog = (element) =>
-    element.tagName === 'DIALOG' || element.getAttribute('role') === 'dialog';
+  const isControl = (element) =>
+    ['A', 'BUTTON'].includes(element.tagName) ||
+    ['button', 'link', 'menuitem'].includes(element.getAttribute('role') ?? '');
   const fontOf = (style) => ({
     font: style.fontFamily.replace(/["']/g, ''),
     fontSize: style.fontSize,
@@ -108,8 +109,9 @@ export function readLooks() {
       continue;
     }
     if (!shown(element)) continue;
+    // A control, by its label: a labelled group draws nothing of its own.
     const label = element.getAttribute('aria-label');
-    if (label && !isDialog(element)) add('labelled', label, boxOf(rect));
+    if (label && isControl(element)) add('labelled', label, boxOf(rect));
     const picture =
       element.tagName === 'IMG'
         ? element.currentSrc
