@@ -1,7 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAppBuildGradle, withGradleProperties } from 'expo/config-plugins';
 
-import { APP_NAME, APPLICATION_ID } from './src/deployment.ts';
+import { nativeLinks } from './src/app-links.ts';
+import { APP_NAME, APPLICATION_ID, WEB_HOST } from './src/deployment.ts';
 import { colors } from './src/theme/colors.ts';
 
 const NAME = APP_NAME;
@@ -57,6 +58,9 @@ const withGradlePropertyValues =
       return gradle;
     });
 
+// The links the app opens: none while WEB_HOST is blank.
+const links = nativeLinks(WEB_HOST);
+
 const config: ExpoConfig = {
   name: NAME,
   slug: 'quillora',
@@ -65,6 +69,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   backgroundColor: PAGE_COLOUR,
+  scheme: links.scheme,
   android: {
     package: APPLICATION_ID,
     adaptiveIcon: {
@@ -73,10 +78,12 @@ const config: ExpoConfig = {
     },
     permissions: [],
     blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
+    intentFilters: links.intentFilters,
   },
   ios: {
     bundleIdentifier: APPLICATION_ID,
     supportsTablet: true,
+    associatedDomains: links.associatedDomains,
     infoPlist: {
       CFBundleDevelopmentRegion: LOCALE,
       CFBundleLocalizations: [LOCALE],

@@ -11,7 +11,7 @@
 import { execFileSync } from 'node:child_process';
 import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import vm from 'node:vm';
 
 import { getConfig } from 'expo/config';
@@ -115,7 +115,7 @@ async function renderPages() {
   }
   const bundle = await readFile(join(DIST, bundleFile), 'utf8');
   const pages = [];
-  const { paths, looks } = loadRenderer(bundle);
+  const { paths, siteFiles, looks } = loadRenderer(bundle);
   const files = pageFiles(DIST, paths);
   // A fresh run of the bundle for each page, so that no page's sheet holds another page's rules.
   for (const [index, path] of paths.entries()) {
@@ -141,7 +141,23 @@ async function renderPages() {
     await mkdir(join(file, '..'), { recursive: true });
     await writeFile(file, html);
   }
-  return pages.map(({ file }) => file);
+  await writeSiteFiles(siteFiles);
+  return { pages: pages.map(({ file }) => file), siteFiles };
+}
+
+/**
+ * Writes the files under /.well-known/ with which the site lets its links open the installed
+ * app (src/app-links.ts): none until the deployment values they need are set.
+ */
+async function writeSiteFiles(files) {
+  for (const { path, json } of files) {
+    await mkdir(join(DIST, dirname(path)), { recursive: true });
+    await writeFile(join(DIST, path), `${JSON.stringify(json, null, 2)}\n`);
+  }
+  const written = files.map(({ path }) => path).join(' ');
+  console.log(
+    `Links into the app: ${written || 'off (WEB_HOST and the values beside it in src/deployment.ts)'}`,
+  );
 }
 
 /** Compiles and minifies the behaviour script, and copies the command polyfill beside it. */
@@ -220,10 +236,12 @@ async function finishPage(path) {
  * read (Netlify, Cloudflare Pages; scripts/serve.mjs too): one policy for every page, which
  * allows each page's own style elements. A header rather than a <meta>: a policy in the page
  * holds back the browser's early requests for its pictures until the parser has read it.
+ * The site files are JSON, which a host cannot tell from the Apple one's name.
  */
-async function writeHeaders(finishedPages) {
+async function writeHeaders(finishedPages, siteFiles) {
   const policy = contentSecurityPolicy(finishedPages.join('\n'));
-  await writeFile(join(DIST, HEADERS_FILE), siteHeadersFile(policy));
+  const jsonRules = siteFiles.map(({ path }) => `${path}\n  Content-Type: application/json\n`);
+  await writeFile(join(DIST, HEADERS_FILE), [siteHeadersFile(policy), ...jsonRules].join(''));
 }
 
 // The pages and the scripts keep their names from one release to the next: they come from
@@ -309,13 +327,13 @@ async function writeServiceWorker() {
 
 const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });
 exportWithExpo();
-const pages = await renderPages();
+const { pages, siteFiles } = await renderPages();
 await writeScripts();
 await copyFile('assets/favicon.png', join(DIST, 'favicon.png'));
 await writeManifest(exp.web ?? {});
 const finishedPages = [];
 for (const page of pages) finishedPages.push(await finishPage(page));
-await writeHeaders(finishedPages);
+await writeHeaders(finishedPages, siteFiles);
 await writeServiceWorker();
 // Last, so that every text file has its twins.
 precompress(DIST);

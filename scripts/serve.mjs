@@ -75,6 +75,10 @@ export function cachePolicy(pathname) {
 // The path as sent: a URL parser would already have resolved its dot segments.
 const pathOf = (url) => url.split(/[?#]/, 1)[0];
 
+// The files with which the site lets its links open the installed app are JSON, the Apple
+// one under a name without an extension.
+const SITE_FILES = /^\/\.well-known\/(assetlinks\.json|apple-app-site-association)$/;
+
 /** 400 for a path that cannot be read, 404 for one that leaves the root, else null. */
 function refusal(root, url) {
   let pathname;
@@ -150,7 +154,10 @@ export function serve({ root = 'dist', port = 8080, host = '127.0.0.1' } = {}) {
     single: true,
     brotli: true,
     gzip: true,
-    setHeaders: (response, _pathname, stats) => settleRange(response.req, stats.size),
+    setHeaders: (response, pathname, stats) => {
+      settleRange(response.req, stats.size);
+      if (SITE_FILES.test(pathname)) response.setHeader('Content-Type', 'application/json');
+    },
   });
   const server = createServer((request, response) => {
     // Read on each request, as the files are, so a rebuild's policy is sent at once.

@@ -36,6 +36,8 @@ const SITE = {
   'dist/assets/img/bca.5f3e.png': 'png',
   'dist/sw.js': 'self.x = 1',
   'dist/manifest.webmanifest': '{}',
+  'dist/.well-known/assetlinks.json': '[1]',
+  'dist/.well-known/apple-app-site-association': '{"applinks":1}',
   'dist-x/secret': SECRET,
   'dist-x/secret.txt': SECRET,
 };
@@ -125,6 +127,23 @@ describe('the pages and files of the site', () => {
     { path: '/sw.js', status: 200, type: 'text/javascript', cache: REVALIDATE },
     { path: '/manifest.webmanifest', status: 200, cache: REVALIDATE },
     { path: '/missing.js', status: 404 },
+    // The files that let the site's links open the app: JSON, whatever their names end in.
+    {
+      path: '/.well-known/assetlinks.json',
+      status: 200,
+      body: '[1]',
+      type: 'application/json',
+      cache: REVALIDATE,
+    },
+    {
+      path: '/.well-known/apple-app-site-association',
+      status: 200,
+      body: '{"applinks":1}',
+      type: 'application/json',
+      cache: REVALIDATE,
+    },
+    // Not home's page, which a phone would take for a broken file.
+    { path: '/.well-known/apple-app-site-association.json', status: 404 },
     { path: '/assets/img/bca.0ld.png', status: 404 },
   ];
 

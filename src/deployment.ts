@@ -34,6 +34,22 @@ export const FACULTY_SITE_LINKS: Readonly<Record<FacultyName, string>> = {
   CSIT: '',
 };
 
+// Deployment value: the host the web build is served from (as `example.org`, no scheme). Its
+// addresses then open the installed app (src/app-links.ts). Blank until the deployer sets it:
+// no link opens the app, and the app reads none when it starts.
+export const WEB_HOST = '';
+
+// Deployment value: the SHA-256 fingerprint of the certificate the Android app is signed with
+// (for Play App Signing, the app signing key's, in the Play Console), as `AB:CD:...`: the web
+// build writes it into /.well-known/assetlinks.json, which lets the site's links open the app.
+// Blank until the deployer sets it: Android then opens them in the browser.
+export const ANDROID_CERT_FINGERPRINT = '';
+
+// Deployment value: the Apple developer team identifier (ten letters and digits): the web
+// build writes it into /.well-known/apple-app-site-association, which lets the site's links
+// open the app. Blank until the deployer sets it: iOS then opens them in the browser.
+export const APPLE_TEAM_ID = '';
+
 /** The link of a shared folder, given its 33-character identifier. */
 export function folderLink(folderId: string): string {
   return `https://${FOLDER_HOST}/drive/folders/${folderId}?usp=sharing`;

@@ -12,6 +12,7 @@ import { createRef, type ReactElement, type RefObject } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
+import { type SiteFile, siteFiles } from './app-links';
 import { Root } from './main';
 import { lookProperties } from './theme/look-properties';
 import {
@@ -30,6 +31,8 @@ export type RenderedPage = { body: string; styles: string; title: string };
 export type WebPages = {
   paths: readonly string[];
   render: (path: string) => RenderedPage;
+  /** The files with which the site lets its links open the installed app. */
+  siteFiles: readonly SiteFile[];
   /** The looks as the pages' CSS custom properties. */
   looks: Record<string, string>;
 };
@@ -42,6 +45,8 @@ declare global {
 // src/web/behaviour.ts), not in the faculty page's HTML.
 const pageLinking: LinkingOptions<RootStackParamList> = {
   ...linking,
+  // The address is the page's, whether or not links open the app on phones.
+  enabled: true,
   config: { screens: linking.config?.screens ?? {} },
 };
 
@@ -98,5 +103,10 @@ function render(path: string): RenderedPage {
 
 /** The web: the renderer, for the build. */
 export function start(): void {
-  globalThis.webPages = { paths: PAGE_PATHS, render, looks: lookProperties() };
+  globalThis.webPages = {
+    paths: PAGE_PATHS,
+    render,
+    siteFiles: siteFiles(),
+    looks: lookProperties(),
+  };
 }

@@ -5,6 +5,7 @@ import {
   useLinkBuilder,
 } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -207,6 +208,8 @@ export function Root({ pageLinking = linking, Navigator = Stack.Navigator }: Roo
       <PaperProvider theme={MD2LightTheme}>
         <NavigationContainer
           linking={pageLinking}
+          // Once the link that opened the app is read and its page drawn.
+          onReady={pageLinking.enabled ? SplashScreen.hide : undefined}
           theme={navigationTheme}
           documentTitle={{ enabled: false }}
         >
@@ -228,6 +231,9 @@ export function Root({ pageLinking = linking, Navigator = Stack.Navigator }: Roo
 }
 
 export function main(): void {
+  // Until the page stack has read the link that opened the app, it draws nothing: the splash
+  // stays over that blank frame. Without links into the app it hides by itself.
+  if (linking.enabled) void SplashScreen.preventAutoHideAsync();
   registerRootComponent(Root);
 }
 

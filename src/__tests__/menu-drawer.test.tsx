@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { FACULTY_TITLE, HOME_TITLE } from '../../required-texts';
 import { EDGE_WIDTH } from '../platform/menu-drawer';
@@ -24,6 +24,8 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  // The insets a test gave the display.
+  jest.restoreAllMocks();
 });
 
 /** Lets the slide run for this long. */
@@ -52,7 +54,7 @@ type Point = readonly [x: number, y: number];
  * views the finger is over: every move is offered to the page's frame first, which takes
  * the gesture over once it answers yes, and then follows it to the end.
  */
-async function swipe(points: readonly Point[], msPerMove = 16) {
+async function swipe(points: readonly Point[], msPerMove = 16, { lift = true } = {}) {
   const frames = screen.getAllByTestId('menu-frame', { includeHiddenElements: true });
   // The frame of the page on top.
   const frame = frames[frames.length - 1];
@@ -101,6 +103,7 @@ async function swipe(points: readonly Point[], msPerMove = 16) {
         frame.props.onResponderMove(event());
       }
     }
+    if (!lift) return;
     touch.touchActive = false;
     if (granted) frame.props.onResponderRelease(event());
   });
@@ -127,6 +130,13 @@ function talkBackSkips(element: ReturnType<typeof screen.getByTestId>) {
 }
 
 const openByButton = () => fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+
+// The module the app imports (jest.setup.ts replaces it with the library's own mock).
+const safeArea = jest.requireMock<typeof import('react-native-safe-area-context')>(
+  'react-native-safe-area-context',
+);
+// A camera cut-out at the leading side of a phone on its side.
+const CUT_OUT = 32;
 
 // At 320 wide the menu is 320 - 56 = 264 wide.
 const WIDTH = 264;
@@ -199,18 +209,90 @@ describe('the side menu on a phone', () => {
     else expect(panelInTree()).toBeNull();
   });
 
+  it.each([
+    { from: 'just past the cut-out', x: CUT_OUT + 4, opens: true },
+    { from: 'further in', x: CUT_OUT + EDGE_WIDTH + 20, opens: false },
+  ])(
+    'with a cut-out at the leading side, a swipe from $from opens it: $opens',
+    async ({ x, opens }) => {
+      jest.replaceProperty(safeArea, 'initialWindowMetrics', {
+        frame: { x: 0, y: 0, width: 640, height: 320 },
+        insets: { top: 0, bottom: 0, left: CUT_OUT, right: 0 },
+      });
+      await renderApp({ width: 640, height: 320 });
+      await swipe(path([x, 160], [x + 200, 170]));
+      await wait(300);
+      expect(menuIsOpen()).toBe(opens);
+    },
+  );
+
   it('follows the finger while it swipes', async () => {
     await renderApp({ width: 320, height: 640 });
-    const frame = screen.getByTestId('menu-frame');
-    // Hold the finger still halfway: only the part of the gesture before the release.
-    const points = path([4, 300], [4 + WIDTH / 2, 300]);
-    const release = frame.props.onResponderRelease;
-    frame.props.onResponderRelease = () => {};
-    await swipe(points);
-    frame.props.onResponderRelease = release;
+    // The finger held still halfway, not lifted.
+    await swipe(path([4, 300], [4 + WIDTH / 2, 300]), 16, { lift: false });
     const { left } = panelStyle();
     expect(left).toBeGreaterThan(-WIDTH * 0.6);
     expect(left).toBeLessThan(-WIDTH * 0.4);
+  });
+
+  // A finger 60 across, held: the panel moves with it from where it was when touched, less
+  // the few dp the finger went before it was a swipe.
+  const FINGER = 60;
+  it.each([
+    {
+      when: 'open',
+      before: async () => {
+        await openByButton();
+        await wait(300);
+      },
+      points: path([200, 300], [200 - FINGER, 300]),
+    },
+    {
+      when: 'sliding in',
+      before: async () => {
+        await openByButton();
+        await wait(100);
+      },
+      points: path([200, 300], [200 - FINGER, 300]),
+    },
+    {
+      when: 'sliding away',
+      before: async () => {
+        await openByButton();
+        await wait(300);
+        await fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+        await wait(100);
+      },
+      points: path([4, 300], [4 + FINGER, 300]),
+    },
+  ])('a swipe on the menu while $when takes the panel from where it is', async (swipeCase) => {
+    await renderApp({ width: 320, height: 640 });
+    await swipeCase.before();
+    const before = panelStyle().left;
+    const [[startX] = [0], [endX] = [0]] = [swipeCase.points[0], swipeCase.points.at(-1)];
+    const toward = Math.sign(endX - startX);
+    expect(await swipe(swipeCase.points, 16, { lift: false })).toBe(true);
+    const moved = (panelStyle().left - before) * toward;
+    expect(moved).toBeGreaterThan(FINGER - 20);
+    expect(moved).toBeLessThanOrEqual(FINGER);
+  });
+
+  it('settles as asked when the finger lets go before the panel has told where it was', async () => {
+    // A slide on the UI thread tells where it stopped a moment later.
+    const told: (() => void)[] = [];
+    const stopAnimation = Animated.Value.prototype.stopAnimation;
+    jest.spyOn(Animated.Value.prototype, 'stopAnimation').mockImplementation(function (
+      this: Animated.Value,
+      callback,
+    ) {
+      stopAnimation.call(this, (at) => told.push(() => callback?.(at)));
+    });
+    await renderApp({ width: 320, height: 640 });
+    await swipe(path([4, 300], [220, 320]));
+    await act(async () => told.forEach((tell) => tell()));
+    await wait(300);
+    expect(menuIsOpen()).toBe(true);
+    expect(panelStyle().left).toBe(0);
   });
 
   it('closes on a swipe back towards the edge, and ignores a swipe up and down', async () => {

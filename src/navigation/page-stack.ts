@@ -10,7 +10,8 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 
-import { APP_NAME } from '../deployment';
+import { linkPrefixes, linksOpenApp } from '../app-links';
+import { APP_NAME, WEB_HOST } from '../deployment';
 import { FACULTIES, type FacultyName } from '../faculties';
 import { type DialogOverlay, overlayActions, overlaysOf, topKey } from './page-stack-router';
 
@@ -26,9 +27,14 @@ export type RootStackParamList = { [Page in 'MyApp' | FacultyName]: undefined };
 
 export type PageNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-// The address of each page: the web build writes one page of HTML for each.
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+/**
+ * The address of each page (the web build writes one page of HTML for each), and on a phone
+ * the links from `host` that open it. A faculty page opened by a link has home beneath it.
+ * Off while the host is blank: the first page then draws at once, with no link to wait for.
+ */
+export const linkingFrom = (host: string): LinkingOptions<RootStackParamList> => ({
+  enabled: linksOpenApp(host),
+  prefixes: linkPrefixes(host),
   config: {
     initialRouteName: 'MyApp',
     screens: {
@@ -39,7 +45,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
       >),
     },
   },
-};
+});
+
+export const linking = linkingFrom(WEB_HOST);
 
 /**
  * A page's title, as a browser's tab and a screen reader name it: the app's name, after the

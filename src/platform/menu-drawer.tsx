@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
 import { look, shadowStyle } from '../theme/look';
@@ -22,7 +23,7 @@ const { menuOpenMs: OPEN_MS, layerMs: CLOSE_MS } = look.motion;
 // The slide: the standard easing.
 const STANDARD_EASING = Easing.bezier(0.4, 0, 0.2, 1);
 
-// A swipe that starts this close to the leading edge opens the menu.
+// A swipe that starts this close to the leading edge (past a bar or cut-out there) opens the menu.
 export const EDGE_WIDTH = 20;
 // How far a finger moves before it is a swipe, and how much more across than up or down.
 const SLOP = 10;
@@ -58,6 +59,8 @@ function useReducedMotion() {
 type SwipeTarget = {
   open: boolean;
   width: number;
+  /** How far from the leading edge a swipe that opens the menu may start. */
+  edge: number;
   onOpen: () => void;
   onClose: () => void;
   /** A swipe has taken hold: the panel has to be there to follow it. */
@@ -72,7 +75,11 @@ type SwipeTarget = {
  * swipe that lets go past halfway, or flings, asks for the state it went towards.
  */
 class MenuSwipe {
-  private from = 0;
+  // Where the panel was when the swipe took hold: null until Animated has said.
+  private from: number | null = null;
+  // Counts the swipes, so that the place of one that has let go is not taken for another's.
+  private swipes = 0;
+  private dx = 0;
   private at = 0;
   private target: SwipeTarget | null = null;
   readonly panHandlers: ReturnType<typeof PanResponder.create>['panHandlers'];
@@ -99,22 +106,39 @@ class MenuSwipe {
     if (!this.target || !isSwipeAcross(gesture)) return false;
     if (this.target.open) return gesture.dx < 0;
     // Where the finger came down: x0 is set only once the gesture is taken over.
-    return gesture.moveX - gesture.dx <= EDGE_WIDTH && gesture.dx > 0;
+    return gesture.moveX - gesture.dx <= this.target.edge && gesture.dx > 0;
   }
 
   private start() {
-    this.from = this.target?.open ? 1 : 0;
-    this.at = this.from;
+    this.from = null;
+    this.dx = 0;
+    this.at = this.target?.open ? 1 : 0;
     this.target?.onStart();
+    // The panel may be anywhere, settled or halfway through a slide: the swipe stops it there
+    // and moves it on from that place. A slide on the UI thread tells its place a moment later,
+    // when the finger may have let go and the panel be settling already.
+    const swipe = ++this.swipes;
+    this.progress.stopAnimation((at) => {
+      if (swipe !== this.swipes) return;
+      this.from = at;
+      this.at = at;
+      this.place();
+    });
   }
 
   private follow(gesture: PanResponderGestureState) {
-    if (!this.target) return;
-    this.at = clamp(this.from + gesture.dx / this.target.width);
+    this.dx = gesture.dx;
+    this.place();
+  }
+
+  private place() {
+    if (!this.target || this.from === null) return;
+    this.at = clamp(this.from + this.dx / this.target.width);
     this.progress.setValue(this.at);
   }
 
   private end(gesture: PanResponderGestureState) {
+    this.swipes++;
     if (!this.target) return;
     const { open, onOpen, onClose, onEnd } = this.target;
     const fling = Math.abs(gesture.vx) > FLING;
@@ -133,7 +157,10 @@ class MenuSwipe {
  */
 export const MenuDrawer: MenuDrawerEdge = ({ open, onOpen, onClose, panel, children }) => {
   const { width: displayWidth } = useWindowDimensions();
-  const width = Math.min(MAX_WIDTH, displayWidth - PAGE_IN_SIGHT);
+  // The panel runs under a bar or cut-out at the leading side, its entries clear of it
+  // (src/platform/menu-panel.tsx); the page stays in sight beside the other side's.
+  const { left, right } = useSafeAreaInsets();
+  const width = left + Math.min(MAX_WIDTH, displayWidth - left - right - PAGE_IN_SIGHT);
   const theme = useTheme();
   const reducedMotion = useReducedMotion();
   // 0 shut, 1 fully out; the panel's place and the dimming follow it.
@@ -153,6 +180,7 @@ export const MenuDrawer: MenuDrawerEdge = ({ open, onOpen, onClose, panel, child
     swipe.update({
       open,
       width,
+      edge: left + EDGE_WIDTH,
       onOpen,
       onClose,
       onStart: () => setShown(true),

@@ -12,8 +12,9 @@ import { fontSize } from './text-size';
 import type { MenuPanelEdge } from './types';
 
 export const MenuPanel: MenuPanelEdge = ({ header, headerText, labelInset, rows }) => {
-  // The header runs under the status bar; the last entry scrolls clear of the navigation bar.
-  const { top, bottom } = useSafeAreaInsets();
+  // The header runs under the status bar and a cut-out beside it; the entries keep clear of
+  // a bar or cut-out at the leading side, and the last one scrolls clear of the navigation bar.
+  const { top, bottom, left } = useSafeAreaInsets();
   return (
     <ScrollView
       role="menu"
@@ -30,7 +31,10 @@ export const MenuPanel: MenuPanelEdge = ({ header, headerText, labelInset, rows 
       {rows.map((row) => (
         <View key={row.label}>
           <Control target={row.target} role="menuitem" label={row.label} onPress={row.onPress}>
-            <View style={styles.entry}>
+            <View
+              testID="menu-entry"
+              style={[styles.entry, { paddingLeft: look.menu.entryPaddingX + left }]}
+            >
               <Glyph name={row.glyph} color={colors.menuGlyph} />
               <Text style={[styles.entryLabel, { marginLeft: labelInset }]}>{row.label}</Text>
               <Glyph name="arrow_right" color={colors.menuArrow} />

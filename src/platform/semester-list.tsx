@@ -9,12 +9,19 @@ import { look, shadowStyle } from '../theme/look';
 import { Surface, Text } from '../ui/paper';
 import type { Semester, SemesterListEdge } from './types';
 
-export const SemesterList: SemesterListEdge = ({ semesters, bottomInset }) => (
+export const SemesterList: SemesterListEdge = ({ semesters, insets }) => (
   <ScrollView
     role="main"
     testID="semester-list"
     style={styles.list}
-    contentContainerStyle={[styles.listContent, { paddingBottom: LIST_PADDING + bottomInset }]}
+    contentContainerStyle={[
+      styles.listContent,
+      {
+        paddingBottom: LIST_PADDING + insets.bottom,
+        paddingLeft: LIST_PADDING + insets.left,
+        paddingRight: LIST_PADDING + insets.right,
+      },
+    ]}
   >
     {semesters.map((semester, index) => (
       <View key={semester.badge}>

@@ -149,8 +149,11 @@ export type Semester = { badge: string; title: string; name: string; link: strin
 /** A faculty page's semester cards, the page's main content, scrolling under the app bar. */
 export type SemesterListProps = {
   semesters: readonly Semester[];
-  /** The system's bar over the foot of the screen, which the last card scrolls clear of. */
-  bottomInset: number;
+  /**
+   * The system's bars and cut-outs the list runs under: the last card scrolls clear of the
+   * foot's, every card keeps clear of the sides'.
+   */
+  insets: { left: number; right: number; bottom: number };
 };
 
 export type SemesterListEdge = (props: SemesterListProps) => ReactNode;

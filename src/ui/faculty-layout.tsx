@@ -31,8 +31,8 @@ const SEMESTERS = [
 
 export function FacultyScreen({ faculty }: { faculty: Faculty }) {
   const theme = useTheme();
-  // The list runs on under the navigation bar, and its last card scrolls clear of it.
-  const { bottom } = useSafeAreaInsets();
+  // The list runs on under the navigation bar and the cut-outs, and its cards keep clear of them.
+  const insets = useSafeAreaInsets();
   return (
     <MenuFrame menu={faculty.menu}>
       <View
@@ -47,7 +47,7 @@ export function FacultyScreen({ faculty }: { faculty: Faculty }) {
             name: `${semester.badge} ${semester.title.trim()}`,
             link: faculty.semesterLinks[index] ?? '',
           }))}
-          bottomInset={bottom}
+          insets={insets}
         />
       </View>
     </MenuFrame>
