@@ -19,8 +19,11 @@ import { compareLooks, readLooks } from './parity-looks.mjs';
 import { serve } from './serve.mjs';
 import { FACULTIES } from '../src/faculties.ts';
 
-// Home and each faculty's page, as the page stack gives them addresses.
-const PAGE_PATHS = ['/', ...FACULTIES.map(({ path }) => `/${path}`)];
+// Home, and each faculty's page with the name of its tile.
+const PAGES = [
+  { path: '/', tile: null },
+  ...FACULTIES.map(({ name, path }) => ({ path: `/${path}`, tile: name })),
+];
 
 const SIZES = [
   { width: 400, height: 800 },
@@ -168,7 +171,7 @@ async function check() {
       const webPage = await context.newPage();
       // A blank page, free of the site's policy, compares the screenshots.
       const comparer = await context.newPage();
-      for (const path of PAGE_PATHS) {
+      for (const { path, tile } of PAGES) {
         await webPage.goto(`${origin(web)}${path}`);
         const scenes = [
           { kind: 'page' },
@@ -183,9 +186,16 @@ async function check() {
           // history.
           for (const server of [web, phone]) {
             const page = await context.newPage();
-            await page.goto(`${origin(server)}${path}`);
+            // The phone's pages have no addresses until a host is deployed (src/deployment.ts):
+            // there a student taps the faculty's tile on home.
+            const onPhone = server === phone;
+            await page.goto(`${origin(server)}${onPhone ? '/' : path}`);
             await page.getByRole('heading').first().waitFor();
             await settled(page);
+            if (onPhone && tile) {
+              await page.getByRole('button', { name: tile, exact: true }).tap();
+              await settled(page);
+            }
             await openScene(page, scene);
             shots.push(await settled(page));
             looks.push(await page.evaluate(readLooks));
