@@ -35,6 +35,8 @@ describe('budgets', () => {
     tapToMenuLater: median(50),
     slowDialog: median(40),
     tapsLost: { lost: 0, of: 44 },
+    tapsLostSliding: { lost: 0, of: 22 },
+    tapsLostArriving: { lost: 0, of: 22 },
     layoutShift: { worst: 0 },
     jsPerPage: { worst: 4000 },
     firstVisitBytes: { median: 100_000, max: 100_000 },
@@ -95,6 +97,24 @@ describe('budgets', () => {
       name: 'one tap lost in all the rounds',
       app: { tapsLost: { lost: 1, of: 44 } },
       figure: 'taps lost (all rounds)',
+      pass: false,
+    },
+    {
+      name: 'one tap lost as a page slid in, the others kept',
+      app: { tapsLostSliding: { lost: 1, of: 22 } },
+      figure: 'taps lost as a page slides in or out',
+      pass: false,
+    },
+    {
+      name: 'every tap kept while the pages arrived',
+      app: { tapsLostArriving: { lost: 0, of: 22 } },
+      figure: 'taps lost while a page arrives (2 KB / 200 ms)',
+      pass: true,
+    },
+    {
+      name: 'one tap lost while a page arrived',
+      app: { tapsLostArriving: { lost: 1, of: 22 } },
+      figure: 'taps lost while a page arrives (2 KB / 200 ms)',
       pass: false,
     },
     {
@@ -221,6 +241,8 @@ describe("a ratio's interval", () => {
       tapToMenuLater: runs(rounds),
       slowDialog: runs(rounds),
       tapsLost: { lost: 0, of: 44 },
+      tapsLostSliding: { lost: 0, of: 22 },
+      tapsLostArriving: { lost: 0, of: 22 },
       layoutShift: { worst: 0 },
       jsPerPage: { worst: 0 },
       firstVisitBytes: { median: 0, max: 0 },
@@ -341,6 +363,28 @@ describe('figures from runs', () => {
     });
     assert.deepEqual(figures.tapToSemester.runs, [200, 200]);
     assert.deepEqual(figures.tapToMenu.runs, [80]);
+  });
+
+  test('the taps of a page sliding or arriving are counted tap by tap, by kind', () => {
+    const figures = siteFigures('app', {
+      ...runs,
+      slideMenu: [
+        { lost: 0, of: 1 },
+        { lost: 1, of: 1 },
+      ],
+      slideBack: [{ lost: 0, of: 1 }],
+      arriving: [
+        { lost: 2, of: 2 },
+        { lost: 1, of: 2 },
+        { lost: 0, of: 2 },
+      ],
+    });
+    assert.deepEqual(figures.tapsLostSliding, {
+      lost: 1,
+      of: 3,
+      by: { slideMenu: 1, slideBack: 0 },
+    });
+    assert.deepEqual(figures.tapsLostArriving, { lost: 3, of: 6, by: { arriving: 3 } });
   });
 
   test('the worst page of any round counts, for shifts, script and bytes alike', () => {

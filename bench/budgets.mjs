@@ -70,6 +70,19 @@ export function evaluate(budgets, { figures, sizes, android, lighthouse }) {
       limit: budgetOf('taps-lost').max,
       shownAs: { app: lost(app), reference: lost(ref) },
     });
+    for (const [label, id, key] of [
+      ['taps lost as a page slides in or out', 'taps-lost-sliding', 'tapsLostSliding'],
+      ['taps lost while a page arrives (2 KB / 200 ms)', 'taps-lost-arriving', 'tapsLostArriving'],
+    ]) {
+      const taps = (site) => `${site[key].lost} of ${site[key].of}`;
+      bounded(label, id, {
+        app: app[key].lost,
+        reference: ref[key].lost,
+        format: String,
+        limit: budgetOf(id).max,
+        shownAs: { app: taps(app), reference: taps(ref) },
+      });
+    }
     for (const [label, id, value, format, limitField] of [
       [
         'layout shift, worst page of any round',

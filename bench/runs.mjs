@@ -5,11 +5,13 @@
 // has fetched what it keeps.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { launchChromium } from '../scripts/chromium.mjs';
 import { log, MeasureError, sampleLoad, warn } from './report.mjs';
 import { frameShowsMenu } from './screen.mjs';
 import { scriptSize } from './sizes.mjs';
+import { TAP_KINDS } from './taps.mjs';
 import {
   DIALOG_BODY,
   DIALOG_ENTRY,
@@ -60,7 +62,13 @@ async function scriptsLoaded(page, target) {
     }
     bytes += gzipped.get(path);
   }
-  return { bytes, scripts: [...new Set(urls)].map((url) => new URL(url).pathname) };
+  // A script written into the page is loaded with it: counted as a file of its own would be.
+  const inline = await page.evaluate(() =>
+    [...document.scripts].filter((script) => !script.src).map((script) => script.text),
+  );
+  for (const text of inline) bytes += gzipSync(text, { level: 9 }).length;
+  const files = [...new Set(urls)].map((url) => new URL(url).pathname);
+  return { bytes, scripts: [...files, ...inline.map((text) => `inline, ${text.length} B`)] };
 }
 
 /** Layout shift of the current document so far, leaving out shifts right after a touch. */
@@ -201,7 +209,7 @@ async function tileRun(session) {
 }
 
 /** The first screencast frame from `since` on that shows the menu, within MENU_TIMEOUT_MS. */
-async function menuFrame(screen, since, sent) {
+export async function menuFrame(screen, since, sent) {
   let next = 0;
   for (; nodeNow() < sent + MENU_TIMEOUT_MS; await sleep(100)) {
     for (; next < screen.length; next += 1) {
@@ -241,7 +249,7 @@ export function menuRun(delay = 0) {
 }
 
 /** The centre of the shown menu entry called `label`, once it has stopped moving; or null. */
-async function settledEntry(page, label, timeout) {
+export async function settledEntry(page, label, timeout) {
   let last = null;
   for (const end = nodeNow() + timeout; nodeNow() < end; await sleep(50)) {
     const rect = await page.evaluate((wanted) => {
@@ -354,6 +362,7 @@ export const KINDS = [
   ['menu', { screencast: true }, menuRun(), 1],
   ['menuLater', { screencast: true }, menuRun(LATER_MS), 1],
   ['slowFirstVisit', { network: SLOW_NETWORK }, slowFirstVisitRun, 1],
+  ...TAP_KINDS,
 ];
 
 const shortly = (run, key) => (run.lost ? 'lost' : `${run[key].toFixed(0)} ms`);

@@ -57,8 +57,26 @@ export function ratioInterval(app, reference) {
 const count = (list) =>
   list.reduce((counts, key) => ({ ...counts, [key]: (counts[key] ?? 0) + 1 }), {});
 
+/** The taps lost of the runs of some kinds: how many, of how many, and by kind. */
+export function tapsLost(runsByKind) {
+  const by = Object.fromEntries(
+    Object.entries(runsByKind).map(([kind, runs]) => [
+      kind,
+      runs.reduce((sum, run) => sum + run.lost, 0),
+    ]),
+  );
+  const of = Object.values(runsByKind).reduce(
+    (sum, runs) => sum + runs.reduce((taps, run) => taps + run.of, 0),
+    0,
+  );
+  return { lost: Object.values(by).reduce((sum, lost) => sum + lost, 0), of, by };
+}
+
 /** The figures of one site from its runs of `browserRuns`. */
-export function siteFigures(name, { load, tile, menu, menuLater, slowFirstVisit }) {
+export function siteFigures(
+  name,
+  { load, tile, menu, menuLater, slowFirstVisit, slideMenu = [], slideBack = [], arriving = [] },
+) {
   const all = (list, get, what) => summary(list.map(get), `${name} ${what}`);
   const some = (list, get, what) => summaryOfSome(list.map(get), `${name} ${what}`);
   const kept = (list) => list.filter((run) => !run.lost);
@@ -108,6 +126,8 @@ export function siteFigures(name, { load, tile, menu, menuLater, slowFirstVisit 
       of: Object.values(taps).reduce((sum, runs) => sum + runs.length, 0),
       by: lostBy,
     },
+    tapsLostSliding: tapsLost({ slideMenu, slideBack }),
+    tapsLostArriving: tapsLost({ arriving }),
     methods: {
       homeTitlePainted: count(load.map((run) => run.method)),
       homePainted: count(load.map((run) => run.wholeMethod)),

@@ -39,9 +39,15 @@ export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
  * Opens `target` in a fresh context and hands `measure` a session: the page, its CDP session,
  * the messages so far, the screencast's frames (when asked), `waitFor(what, match, timeout)`,
  * `tap(rect)` and `servedFrom`, where this visit starts in the site's log of what it sent.
- * `network` slows the page's network (CDP's emulated conditions).
+ * `network` slows the page's network (CDP's emulated conditions); `front`, given the site's
+ * address, starts a front that the visit goes through (its `url`), closed after the visit.
  */
-export async function visit(browser, target, { screencast = false, network = null }, measure) {
+export async function visit(
+  browser,
+  target,
+  { screencast = false, network = null, front = null },
+  measure,
+) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     screen: VIEWPORT,
@@ -53,6 +59,7 @@ export async function visit(browser, target, { screencast = false, network = nul
   const waiters = new Set();
   const problems = [];
   let tapped = false;
+  let through = null;
 
   function arrive(message) {
     messages.push({ ...message, received: nodeNow() });
@@ -116,7 +123,9 @@ export async function visit(browser, target, { screencast = false, network = nul
 
     // Where this visit's answers start in the site's log of what it sent.
     const servedFrom = target.served?.length ?? 0;
-    const response = await page.goto(target.url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+    through = front ? await front(target.url) : null;
+    const url = through ? new URL(new URL(target.url).pathname, through.url).href : target.url;
+    const response = await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
     if (!response || !response.ok()) {
       throw new MeasureError(
         `${target.name}: ${target.url} answered ${response?.status() ?? 'nothing'}`,
@@ -142,6 +151,7 @@ export async function visit(browser, target, { screencast = false, network = nul
     return result;
   } finally {
     await context.close().catch(() => {});
+    await through?.close();
   }
 }
 

@@ -237,7 +237,9 @@ test.describe('browser back', () => {
 
 // On the web, what each history entry showed over its page is noted in the tab's session storage.
 test.describe('a page opened by its address', () => {
-  test('has home beneath it, also after a reload, and back from home leaves', async ({
+  // Home goes beneath it at the student's first tap: an entry a page adds before any, some
+  // engines skip going back (WebKit: back then left the site).
+  test('has home beneath it once tapped, also after a reload, and back from home leaves', async ({
     page,
     baseURL,
   }) => {
@@ -247,7 +249,8 @@ test.describe('a page opened by its address', () => {
     await expect(heading(page, FACULTY_TITLE)).toBeVisible();
     await page.reload();
     await expectPageReady(page);
-    await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+    await heading(page, FACULTY_TITLE).tap();
+    expect(await page.evaluate(() => history.length)).toBe(3);
 
     await page.goBack();
     await expectHome(page, baseURL);

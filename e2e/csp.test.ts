@@ -75,7 +75,6 @@ test.describe('content security policy', () => {
   // Loosening any of these lets code or content of other origins into the page.
   const strictDirectives = [
     { directive: 'default-src', sources: ["'self'"] },
-    { directive: 'script-src', sources: ["'self'"] },
     { directive: 'img-src', sources: ["'self'"] },
     { directive: 'font-src', sources: ["'self'"] },
     { directive: 'connect-src', sources: ["'self'"] },
@@ -98,6 +97,10 @@ test.describe('content security policy', () => {
       for (const { directive, sources } of strictDirectives) {
         expect(policy.get(directive), directive).toEqual(sources);
       }
+      // Scripts: the app's files, and the head's inline script by its hash only.
+      const [self, ...scripts] = policy.get('script-src') ?? [];
+      expect(self, 'script-src').toBe("'self'");
+      expect(scripts, 'script-src').toEqual([expect.stringMatching(/^'sha256-[\w+/=]+'$/)]);
       // Styles: the app's files, and inline styles only by their hashes (or, for the style
       // attributes of a page rendered to HTML, 'unsafe-inline'); never another origin.
       for (const directive of ['style-src', 'style-src-elem']) {
@@ -202,10 +205,32 @@ bareTest.describe('content security policy, refusing', () => {
     );
   }
 
-  bareTest('a page with an inline script gets no policy: the build stops', () => {
-    const html = '<html><head><script>alert(1)</script></head><body></body></html>';
-    expect(() => contentSecurityPolicy(html)).toThrow(/inline: <script>/);
-  });
+  bareTest(
+    'the policy of a page with an inline script lets that one run and no other',
+    async ({ page }) => {
+      const html =
+        '<!doctype html><html><head><meta charset="utf-8" /><script>window.__inlineScriptRan = true;</script></head><body></body></html>';
+      const policy = contentSecurityPolicy(html);
+      await page.route(`${PAGE_ORIGIN}/`, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          headers: { 'Content-Security-Policy': policy },
+          body: html,
+        }),
+      );
+      await page.goto(`${PAGE_ORIGIN}/`);
+      const ran = await page.evaluate(() => {
+        const own = window.__inlineScriptRan === true;
+        window.__inlineScriptRan = false;
+        const foreign = document.createElement('script');
+        // Any other text: the same one has the same hash.
+        foreign.textContent = 'window.__inlineScriptRan = !false;';
+        document.head.append(foreign);
+        return { own, foreign: window.__inlineScriptRan };
+      });
+      expect(ran).toEqual({ own: true, foreign: false });
+    },
+  );
 });
 
 test.describe('page head', () => {

@@ -137,14 +137,6 @@ export async function expectPageReady(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the page has slid in: while a view transition runs, the browser shows its
- * picture of the pages, and a swipe or a tap meanwhile reaches no page.
- */
-export async function expectArrived(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
-}
-
-/**
  * A home tile or a semester card, by its name. On the web these are links
  * (they work before the script has run) or buttons; the user taps either.
  */
@@ -163,7 +155,6 @@ export async function openFaculty(page: Page, faculty: FacultyName): Promise<voi
   await openHome(page);
   await tile(page, faculty).tap();
   await expect(heading(page, FACULTY_TITLE)).toBeVisible();
-  await expectArrived(page);
   await expect(page).toHaveURL(facultyPath(faculty));
 }
 

@@ -22,12 +22,6 @@ import {
   SEMESTERS,
 } from './fixtures';
 
-declare global {
-  interface Window {
-    __revealedWithTransition?: boolean;
-  }
-}
-
 test.describe('without command support in the engine', () => {
   test.beforeEach(async ({ page }) => {
     // As in WebKitGTK 2.50 and Firefox ESR 140: the browser's own commands do nothing, and the
@@ -74,33 +68,34 @@ test.describe('without command support in the engine', () => {
   });
 });
 
-/** Records, on each page the tab shows, whether it came in with a view transition. */
-async function watchReveal(page: Page) {
+/** Records the animations each page the tab shows starts. */
+async function watchAnimations(page: Page) {
   await page.addInitScript(() => {
-    window.addEventListener('pagereveal', (event) => {
-      window.__revealedWithTransition = Boolean(
-        (event as Event & { viewTransition?: unknown }).viewTransition,
-      );
+    window.__animations = [];
+    document.addEventListener('animationstart', (event) => {
+      const { id, className } = event.target as Element;
+      window.__animations?.push(`${id || className} ${event.animationName}`);
     });
   });
 }
 
-const revealedWithTransition = (page: Page) => page.evaluate(() => window.__revealedWithTransition);
-
-test.describe('going to a faculty page and back', () => {
+test.describe('going to a faculty page', () => {
   for (const { motion, slides } of [
     { motion: 'no-preference', slides: true },
     { motion: 'reduce', slides: false },
   ] as const) {
-    test(`${slides ? 'slides' : 'does not slide'} with ${motion} as the reduced-motion setting`, async ({
+    test(`${slides ? 'slides it in' : 'shows it at once'} with ${motion} as the reduced-motion setting`, async ({
       page,
     }) => {
       await page.emulateMedia({ reducedMotion: motion });
-      await watchReveal(page);
+      await watchAnimations(page);
       await openHome(page);
+      expect(await page.evaluate(() => window.__animations), 'home stays').toEqual([]);
       await tile(page, 'BCA').tap();
       await expect(heading(page, FACULTY_TITLE)).toBeVisible();
-      expect(await revealedWithTransition(page)).toBe(slides);
+      expect(await page.evaluate(() => window.__animations)).toEqual(
+        slides ? ['root fade-in', 'semester-list slide-in'] : [],
+      );
     });
   }
 });
@@ -108,6 +103,7 @@ test.describe('going to a faculty page and back', () => {
 declare global {
   interface Window {
     __places?: string[];
+    __animations?: string[];
     __lastCardAtFirstPaint?: boolean;
   }
 }
@@ -151,6 +147,9 @@ async function notePlaces(page: Page, label: string) {
 }
 
 test.describe('a page that arrives in parts', () => {
+  // Its layout alone: the page's own slide in moves it on purpose.
+  test.use({ reducedMotion: 'reduce' });
+
   test('home shows first as it stays: no tile moves', async ({ page, baseURL }) => {
     const { server, url } = await serveInTwoParts(baseURL ?? '', '/', 'CSIT');
     try {

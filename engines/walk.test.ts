@@ -133,11 +133,11 @@ describe('WebKit without command support', { timeout: 300_000 }, () => {
 
   test('a menu tap works before the behaviour script has run, and after', async (t) => {
     const page = readFileSync(`${DIST}index.html`, 'utf8');
-    // The page's deferred scripts but the command polyfill (named after its package): what
-    // the page does before they have run is what HTML and the polyfill do by themselves.
+    // The page's deferred scripts: what the page does before they have run is what HTML and
+    // the head's inline script (the command polyfill) do by themselves.
     const deferred = [...page.matchAll(/<script\b[^>]*\bdefer\b[^>]*>/g)]
       .map(([tag]) => /\bsrc="([^"]+)"/.exec(tag)?.[1])
-      .filter((src): src is string => Boolean(src) && !src?.includes('invokers-polyfill'))
+      .filter((src): src is string => Boolean(src))
       .map((src) => new URL(src, 'http://site').pathname);
     assert.notEqual(deferred.length, 0, 'the home page names a deferred script');
     // A site of its own, a new origin: no service worker or cache there hands the script over.

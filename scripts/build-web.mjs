@@ -44,9 +44,8 @@ const ICONS = [
   { file: 'pwa-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
 ];
 
-// The scripts every page loads, in this order, deferred: the command polyfill first, so that
-// the menus and dialogs work in an engine without `command` as soon as the page is parsed.
-const SCRIPTS = ['/invokers-polyfill.js', '/behaviour.js'];
+// The script every page loads, deferred.
+const SCRIPTS = ['/behaviour.js'];
 
 function exportWithExpo() {
   const env = {
@@ -160,9 +159,9 @@ async function writeSiteFiles(files) {
   );
 }
 
-/** Compiles and minifies the behaviour script, and copies the command polyfill beside it. */
-async function writeScripts() {
-  const source = await readFile('src/web/behaviour.ts', 'utf8');
+/** The page script `file` (TypeScript) compiled and minified. */
+async function compiled(file) {
+  const source = await readFile(file, 'utf8');
   const { outputText, diagnostics = [] } = ts.transpileModule(source, {
     compilerOptions: {
       target: ts.ScriptTarget.ES2022,
@@ -170,17 +169,32 @@ async function writeScripts() {
       removeComments: true,
     },
     reportDiagnostics: true,
-    fileName: 'behaviour.ts',
+    fileName: file,
   });
-  if (diagnostics.length > 0) throw new Error('src/web/behaviour.ts does not compile.');
+  if (diagnostics.length > 0) throw new Error(`${file} does not compile.`);
   // In a function of its own, so that none of its names is a global and all can be shortened.
   const { code } = await minify(`(() => {\n${outputText}\n})();`, {
     ecma: 2022,
     compress: true,
     mangle: true,
   });
-  await writeFile(join(DIST, 'behaviour.js'), code);
-  await copyFile(require.resolve('invokers-polyfill'), join(DIST, 'invokers-polyfill.js'));
+  return code;
+}
+
+/** Compiles and minifies the behaviour script. */
+async function writeScripts() {
+  await writeFile(join(DIST, 'behaviour.js'), await compiled('src/web/behaviour.ts'));
+}
+
+/**
+ * What runs in the head of every page, before anything shows: the command polyfill (which does
+ * nothing where the engine has `command`), so that the menus and dialogs work from the first
+ * frame in every engine, and the keeper of taps on controls whose dialog is still arriving.
+ * Inline, so that no file is waited for; the policy names it by its hash.
+ */
+async function headScript() {
+  const polyfill = await readFile(require.resolve('invokers-polyfill'), 'utf8');
+  return `<script>${polyfill.trim()}\n${await compiled('src/web/kept-taps.ts')}</script>`;
 }
 
 /** Writes manifest.webmanifest from the web fields of app.config.ts, and copies its icons. */
@@ -210,11 +224,11 @@ async function writeManifest(web) {
 }
 
 /**
- * Adds to a page what only the built site has: the manifest, the icons and the scripts
- * (deferred, at the end of the body: none holds the page), and compacts its head. Resolves
- * to the finished page.
+ * Adds to a page what only the built site has: the manifest, the icons, the head's script
+ * and the behaviour script (deferred, at the end of the body: it holds nothing), and compacts
+ * its head. Resolves to the finished page.
  */
-async function finishPage(path) {
+async function finishPage(path, script) {
   const html = await readFile(path, 'utf8');
   const head = [
     '<link rel="manifest" href="/manifest.webmanifest" />',
@@ -226,7 +240,7 @@ async function finishPage(path) {
   }
   const finished = withCompactHead(
     withScriptsAtEnd(html.replace('</head>', `${head}\n</head>`), SCRIPTS),
-  );
+  ).replace('</head>', () => `${script}</head>`);
   await writeFile(path, finished);
   return finished;
 }
@@ -331,8 +345,9 @@ const { pages, siteFiles } = await renderPages();
 await writeScripts();
 await copyFile('assets/favicon.png', join(DIST, 'favicon.png'));
 await writeManifest(exp.web ?? {});
+const script = await headScript();
 const finishedPages = [];
-for (const page of pages) finishedPages.push(await finishPage(page));
+for (const page of pages) finishedPages.push(await finishPage(page, script));
 await writeHeaders(finishedPages, siteFiles);
 await writeServiceWorker();
 // Last, so that every text file has its twins.

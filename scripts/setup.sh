@@ -5,6 +5,9 @@
 #   Chromium: Debian's, with apt-get (as root; otherwise it says what to run);
 #   WebKit for the tests in a second engine: Debian's webkit2gtk-driver (WebKitWebDriver and
 #     MiniBrowser), xvfb and xauth (the display MiniBrowser needs), with apt-get, the same way;
+#   Firefox ESR 140 for the tests in a third engine: Debian's firefox-esr 140 package, fetched
+#     with apt-get download and unpacked into ~/.cache/quillora-firefox-esr-140 (not installed:
+#     the machine's own Firefox, if any, stays as it is);
 #   the project's packages: npm ci into node_modules/ when package-lock.json has changed.
 # scripts/run.sh and .ci/run source it, so the Node it chose stays on their PATH.
 set -euo pipefail
@@ -75,6 +78,26 @@ if ! command -v WebKitWebDriver >/dev/null 2>&1 || [ -z "$minibrowser" ] ||
   fi
 fi
 [ -n "$minibrowser" ] && say "WebKitGTK $(dpkg-query -W -f='${Version}' webkit2gtk-driver 2>/dev/null) ($minibrowser)"
+
+# An engine without command that shows a page in parts as it arrives, unpacked beside (not
+# over) the machine's Firefox; its libraries are those of Debian's GTK, which WebKit brings.
+firefox_version=140.12.0esr-1~deb12u1
+firefox_dir="${HOME:-/root}/.cache/quillora-firefox-esr-140"
+firefox="$firefox_dir/usr/lib/firefox-esr/firefox-esr"
+if [ ! -x "$firefox" ]; then
+  say "Firefox ESR 140: fetching Debian's firefox-esr=$firefox_version (apt-get download), unpacking it into $firefox_dir"
+  download=$(mktemp -d)
+  if (cd "$download" && { is_root && apt-get update -qq || true; } &&
+    apt-get download -qq "firefox-esr=$firefox_version" 2>/dev/null); then
+    mkdir -p "$firefox_dir"
+    dpkg -x "$download"/firefox-esr_*.deb "$firefox_dir"
+  else
+    say "no Firefox ESR 140: apt-get download firefox-esr=$firefox_version failed (no such version in this machine's archive?)."
+    say "The browser tests in a third engine (npm run test:engines) need it; FIREFOX_ESR_140 names another."
+  fi
+  rm -rf "$download"
+fi
+[ -x "$firefox" ] && say "$("$firefox" --version 2>/dev/null) ($firefox)"
 
 # node_modules/ is kept while it was installed from this very package-lock.json.
 stamp=node_modules/.setup-stamp

@@ -4,9 +4,9 @@
 // and with the inline style elements that are in the page when it is built. What each
 // directive allows and why:
 //   default-src 'self'      anything not named below: the app's own origin only.
-//   script-src 'self'       the page's own script files (the behaviour script and the command
-//                           polyfill). Never an inline script: the build fails on one (see
-//                           inlineScripts).
+//   script-src              'self' (the behaviour script) plus the SHA-256 of each inline
+//                           <script> of the page (the head's, which must run before anything
+//                           shows): no other inline script runs.
 //   style-src               'self' plus the SHA-256 of each inline <style> element of the page.
 //                           A page rendered to HTML at build time carries style="..." attributes
 //                           as markup, which need 'unsafe-inline': then style-src has it (so
@@ -47,14 +47,14 @@ export function inlineStyleTexts(html) {
 }
 
 /**
- * The opening tags of the <script> elements that have no src: code written into the page.
+ * The text of each inline <script> element, one without src (script is a raw-text element).
  * @param {string} html
  * @returns {string[]}
  */
-export function inlineScripts(html) {
-  return [...html.matchAll(/<script\b([^>]*)>/gi)]
+export function inlineScriptTexts(html) {
+  return [...asParsed(html).matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
     .filter(([, attributes = '']) => !/\ssrc\s*=/i.test(` ${attributes}`))
-    .map(([tag]) => tag);
+    .map((match) => match[2] ?? '');
 }
 
 /**
@@ -68,22 +68,18 @@ export function hasStyleAttributes(html) {
 
 /**
  * The policy for the page (or the pages, one after the other), as the value of its header.
- * Throws on inline scripts.
  * @param {string} html
  * @returns {string}
  */
 export function contentSecurityPolicy(html) {
-  const scripts = inlineScripts(html);
-  if (scripts.length > 0) {
-    throw new Error(`index.html must load every script from a file; inline: ${scripts.join(', ')}`);
-  }
+  const scripts = [...new Set(inlineScriptTexts(html))].map(sha256);
   const hashes = [...new Set(inlineStyleTexts(html))].map(sha256);
   const styles = hasStyleAttributes(html)
     ? ["style-src 'self' 'unsafe-inline'", `style-src-elem 'self' ${hashes.join(' ')}`]
     : [`style-src 'self' ${hashes.join(' ')}`];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scripts].join(' '),
     ...styles,
     "img-src 'self'",
     "font-src 'self'",

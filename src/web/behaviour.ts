@@ -5,8 +5,10 @@
 // - the menus and dialogs as steps of the browser's history: showing one adds an entry;
 //   back, Escape and Android's back close the topmost; a reload or a step forward shows again
 //   what its entry showed (history.state);
-// - home beneath a faculty page opened straight from its address, and a page's own address
-//   (/bca for /bca/index.html);
+// - home beneath a faculty page opened straight from its address (at the student's first
+//   tap or key, since some engines skip on back an entry added without one), and a page's
+//   own address (/bca for /bca/index.html);
+// - a menu or dialog the student opened before this script ran, as a step of history too;
 // - the swipe from the leading edge that opens the menu;
 // - sharing: the share sheet, else the clipboard, else the text shown to copy by hand;
 // - one tab for a burst of taps on the same link;
@@ -58,13 +60,16 @@ function entryOf(state: unknown): Entry | null {
   return { page: path, overlays: overlays.filter((id) => typeof id === 'string') };
 }
 
-/** Shows what an entry of history shows over this page, and nothing else. */
-function showOnly(overlays: readonly string[]) {
+/**
+ * Shows what an entry of history shows over this page, and nothing else but what the student
+ * opened before this script ran (`opened`).
+ */
+function showOnly(overlays: readonly string[], opened: readonly string[] = []) {
   const wanted = overlays.filter((id) => byId(id));
   // Told first: the changes below are then the entry's own, not the student's.
   shown = [...wanted];
   for (const layer of layers().reverse()) {
-    if (layer.open && !wanted.includes(layer.id)) layer.close();
+    if (layer.open && !wanted.includes(layer.id) && !opened.includes(layer.id)) layer.close();
   }
   for (const id of wanted) {
     const layer = byId(id);
@@ -84,15 +89,20 @@ function focusBox(layer: HTMLDialogElement) {
   if (layer.hasAttribute('autofocus')) layer.focus();
 }
 
+/** A dialog the student showed: a step of history of its own. */
+function stepTo(layer: HTMLDialogElement) {
+  shown = [...shown, layer.id];
+  focusBox(layer);
+  history.pushState({ page, overlays: shown } satisfies Entry, '');
+}
+
 /** A dialog shown or closed by the student (a button, Escape, a swipe): a step of history. */
 function followLayers(records: MutationRecord[]) {
   const changed = new Set(records.map((record) => record.target as HTMLDialogElement));
   for (const layer of changed) {
     const known = shown.includes(layer.id);
     if (layer.open && !known) {
-      shown = [...shown, layer.id];
-      focusBox(layer);
-      history.pushState({ page, overlays: shown } satisfies Entry, '');
+      stepTo(layer);
     } else if (!layer.open && known) {
       shown = shown.filter((id) => id !== layer.id);
       keepSnackbarShown(layer);
@@ -120,18 +130,51 @@ function cameFromHome(): boolean {
   return from.origin === location.origin && from.pathname === '/';
 }
 
+/** Home goes beneath this page, which then is the entry above it, so back leads home. */
+function putHomeBeneath() {
+  const { search, hash } = location;
+  history.replaceState({ page: '/', overlays: [] } satisfies Entry, '', '/');
+  history.pushState({ page, overlays: shown } satisfies Entry, '', page + search + hash);
+}
+
+// The events of a student's tap or key press, whose handlers may add history that back keeps.
+const ACTIVATIONS = ['pointerup', 'keydown', 'click'];
+
+/**
+ * Home beneath a page opened straight from its address, at the student's first tap or key:
+ * WebKit skips, going back, an entry a page added before any (back then left the site).
+ * An entry added meanwhile (a menu shown by the edge swipe) keeps its place.
+ */
+function putHomeBeneathOnFirstTap() {
+  const onActivation = () => {
+    for (const type of ACTIVATIONS) removeEventListener(type, onActivation, true);
+    if (entryOf(history.state) === null) putHomeBeneath();
+  };
+  for (const type of ACTIVATIONS) addEventListener(type, onActivation, true);
+}
+
 function startHistory() {
   const { pathname, search, hash } = location;
   // /bca/index.html, or an address that names no page (answered with home), shows as the
   // page it is.
   if (pathname !== page) history.replaceState(history.state, '', page + search + hash);
   const entry = entryOf(history.state);
+  // What the student opened before this script ran (the page's HTML opens its dialogs by
+  // itself), in the order of the page, which is the order they open in (menu, then dialog).
+  const opened = layers()
+    .filter((layer) => layer.open)
+    .map((layer) => layer.id);
   if (entry) {
-    showOnly(entry.overlays);
+    showOnly(entry.overlays, opened);
   } else if (page !== '/' && !cameFromHome()) {
-    // Opened straight on a page: home goes beneath it, so back leads home.
-    history.replaceState({ page: '/', overlays: [] } satisfies Entry, '', '/');
-    history.pushState({ page, overlays: [] } satisfies Entry, '', page + search + hash);
+    // Opened straight on a page: home goes beneath it, so back leads home; at once when the
+    // student has already tapped, else at the first tap.
+    if (opened.length > 0) putHomeBeneath();
+    else putHomeBeneathOnFirstTap();
+  }
+  for (const id of opened) {
+    const layer = byId(id);
+    if (layer && !shown.includes(id)) stepTo(layer);
   }
   // Any other entry keeps no state: one without is this page with nothing open over it.
   new MutationObserver(followLayers).observe(document.body, {
