@@ -190,6 +190,10 @@ async function check() {
             // there a student taps the faculty's tile on home.
             const onPhone = server === phone;
             await page.goto(`${origin(server)}${onPhone ? '/' : path}`);
+            // The template keeps the page hidden until its first-frame mark, which only the
+            // web's pages have.
+            if (onPhone)
+              await page.addStyleTag({ content: '#root { visibility: visible !important; }' });
             await page.getByRole('heading').first().waitFor();
             await settled(page);
             if (onPhone && tile) {
