@@ -49,9 +49,12 @@ test('50 quick taps on a tile open its page once, and back returns home', async 
   await openHome(page);
   await tapQuickly(tile(page, 'BCA'));
   await expect(heading(page, FACULTY_TITLE)).toBeVisible();
-  // Taps that landed after the page changed hit what is there now: the first card.
-  const opened = await windowOpen.calls();
-  expect(new Set(opened.map(([link]) => link)).size).toBeLessThanOrEqual(1);
+  // Taps that landed after the page changed hit what is there now: a card, whose folder opens.
+  // Chromium places a tap that comes before the new page's first frame by the old frame's
+  // scale, so it may land on another card than the later taps do.
+  for (const [link, tab] of await windowOpen.calls()) {
+    expect([link, tab]).toEqual([expect.stringMatching(FOLDER_LINK), NEW_TAB]);
+  }
   await page.goBack();
   await expect(heading(page, HOME_TITLE)).toBeVisible();
 });
