@@ -26,6 +26,7 @@ import {
   withUsedStyles,
 } from './lean-page.mjs';
 import { pageFiles } from './page-files.mjs';
+import { withLookProperties, withTwinStyles } from './page-styles.mjs';
 import { precompress } from './precompress.mjs';
 import { writeHashed, writeServiceWorker } from './release.mjs';
 import { HEADERS_FILE, siteHeadersFile } from './serve.mjs';
@@ -103,14 +104,14 @@ function loadRenderer(bundle) {
 
 /** Writes each page of the app into its HTML, and takes the export's scripts away. */
 async function renderPages() {
-  const template = await readFile(join(DIST, 'index.html'), 'utf8');
+  const template = await withTwinStyles(await readFile(join(DIST, 'index.html'), 'utf8'));
   const bundleFile = BUNDLE.exec(template)?.[1];
   if (!bundleFile || !template.includes(EMPTY_ROOT) || !TITLE.test(template)) {
     throw new Error('The exported index.html has no app bundle, no empty root or no title.');
   }
   const bundle = await readFile(join(DIST, bundleFile), 'utf8');
   const pages = [];
-  const { paths, siteFiles } = loadRenderer(bundle);
+  const { paths, siteFiles, looks } = loadRenderer(bundle);
   const files = pageFiles(DIST, paths);
   // A fresh run of the bundle for each page, so that no page's sheet holds another page's rules.
   for (const [index, path] of paths.entries()) {
@@ -122,7 +123,9 @@ async function renderPages() {
       .replace('</head>', `${styles}\n</head>`)
       .replace(EMPTY_ROOT, `<div id="root">${withoutPicturePreloads(body)}</div>`);
     const html = withoutComments(
-      withMinifiedStyles(withLaterStylesAfterMark(await withUsedStyles(rendered))),
+      withMinifiedStyles(
+        withLaterStylesAfterMark(await withUsedStyles(withLookProperties(rendered, looks))),
+      ),
     );
     pages.push({ file: files[index], html });
   }

@@ -14,6 +14,7 @@ import { AppRegistry } from 'react-native';
 
 import { type SiteFile, siteFiles } from './app-links';
 import { Root } from './main';
+import { lookProperties } from './theme/look-properties';
 import {
   linking,
   PAGE_PATHS,
@@ -32,6 +33,8 @@ export type WebPages = {
   render: (path: string) => RenderedPage;
   /** The files with which the site lets its links open the installed app. */
   siteFiles: readonly SiteFile[];
+  /** The looks as the pages' CSS custom properties. */
+  looks: Record<string, string>;
 };
 
 declare global {
@@ -100,5 +103,10 @@ function render(path: string): RenderedPage {
 
 /** The web: the renderer, for the build. */
 export function start(): void {
-  globalThis.webPages = { paths: PAGE_PATHS, render, siteFiles: siteFiles() };
+  globalThis.webPages = {
+    paths: PAGE_PATHS,
+    render,
+    siteFiles: siteFiles(),
+    looks: lookProperties(),
+  };
 }

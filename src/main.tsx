@@ -42,6 +42,7 @@ import { FloatingLink } from './platform/floating-link';
 import { Picture } from './platform/picture';
 import { fontSize } from './platform/text-size';
 import { colors } from './theme/colors';
+import { look } from './theme/look';
 import { AppBar } from './ui/app-bar';
 import { MD2LightTheme, PaperProvider } from './ui/paper';
 
@@ -255,8 +256,8 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     alignSelf: 'center',
-    top: -28,
+    top: -look.fab.size / 2,
     backgroundColor: colors.fab,
-    borderRadius: 28,
+    borderRadius: look.fab.size / 2,
   },
 });

@@ -2,6 +2,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import type { MD2Theme } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
+import { look } from '../theme/look';
 import { Glyph } from '../ui/glyph';
 import { AppbarContent, AppbarHeader, Text, useTheme } from '../ui/paper';
 import { MenuButton } from './menu-button';
@@ -41,9 +42,24 @@ export const AppBar: AppBarEdge = ({ title, trailing, menuId, onMenu }) => {
 const styles = StyleSheet.create({
   // Above the page beneath it, so that its shadow falls on the page. The toolkit's height is
   // the least: a title in large text wraps, and the bar grows to hold it.
-  bar: { backgroundColor: colors.appBar, zIndex: 1, height: 'auto', minHeight: 56 },
-  content: { alignItems: 'center', paddingVertical: 4 },
-  title: { color: colors.appBarContent, textAlign: 'center', fontSize: fontSize(20) },
+  bar: {
+    backgroundColor: colors.appBar,
+    zIndex: 1,
+    height: 'auto',
+    minHeight: look.appBar.minHeight,
+  },
+  content: { alignItems: 'center', paddingVertical: look.appBar.titlePaddingY },
+  title: {
+    color: colors.appBarContent,
+    textAlign: 'center',
+    fontSize: fontSize(look.appBar.titleFontSize),
+  },
   // The size and margin of the menu button, so the title stays centred.
-  idleAction: { width: 36, height: 36, margin: 6, alignItems: 'center', justifyContent: 'center' },
+  idleAction: {
+    width: look.appBar.actionSize,
+    height: look.appBar.actionSize,
+    margin: look.appBar.actionMargin,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -4,8 +4,8 @@ import { MenuButton } from './menu-button';
 import type { AppBarEdge } from './types';
 
 /**
- * The bar as plain elements, laid out by the page's own styles ("app-bar" in
- * public/index.html), as the toolkit draws its app bar: the page's banner. The idle icon is a
+ * The bar as plain elements, laid out by its own styles (app-bar.web.css), as the toolkit
+ * draws its app bar: the page's banner. The idle icon is a
  * disabled button: it looks like an action but does nothing, and says it is unavailable.
  */
 export const AppBar: AppBarEdge = ({ title, trailing, menuId, onMenu }) => (

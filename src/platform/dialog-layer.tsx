@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { look } from '../theme/look';
 import { Button, Dialog, DialogContent, Portal, Text } from '../ui/paper';
 import { fontSize } from './text-size';
 import type { DialogLayerEdge } from './types';
@@ -54,12 +55,20 @@ const styles = StyleSheet.create({
   title: {
     color: colors.dialogText,
     textDecorationLine: 'underline',
-    margin: 10,
+    margin: look.dialog.titleMargin,
     textAlign: 'center',
-    fontSize: fontSize(20),
-    fontWeight: '500',
+    fontSize: fontSize(look.dialog.titleFontSize),
+    fontWeight: look.dialog.titleWeight,
   },
-  body: { color: colors.dialogText, fontSize: fontSize(14) },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-  closeLabel: { fontSize: fontSize(14) },
+  body: {
+    color: colors.dialogText,
+    fontSize: fontSize(look.dialog.bodyFontSize),
+    fontWeight: look.dialog.bodyWeight,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    padding: look.dialog.actionsPadding,
+  },
+  closeLabel: { fontSize: fontSize(look.dialog.closeFontSize) },
 });

@@ -4,7 +4,7 @@ import type { DialogLayerEdge } from './types';
 
 /**
  * The information dialog as a <dialog> of the page, drawn as the toolkit's alert dialog from
- * plain elements and the page's own styles ("dialogs" in public/index.html), and shown by the
+ * plain elements and its own styles (dialog-layer.web.css), and shown by the
  * entry that names it. A tap on the dimmed area changes nothing; its button, back and Escape
  * close it. Focus goes to the box itself, so a screen reader starts at its title and no press
  * of Enter closes it by surprise; the dialog is named by its title and described by its text.

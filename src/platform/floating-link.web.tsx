@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Glyph } from '../ui/glyph';
 import { boundaryProps } from './boundary';
 import { Surface } from '../ui/paper';
+import { look } from '../theme/look';
 import type { FloatingLinkEdge } from './types';
 
 /** A plain link drawn as the toolkit's floating action button. */
@@ -14,14 +15,15 @@ export const FloatingLink: FloatingLinkEdge = ({ link, label, glyph, color, styl
       rel="noopener noreferrer"
       aria-label={label}
       className="control round"
-      style={{ display: 'flex', width: 56, height: 56, borderRadius: 28 }}
+      style={{ display: 'flex', width: SIZE, height: SIZE, borderRadius: SIZE / 2 }}
     >
       <Glyph name={glyph} color={color} />
     </a>
   </Surface>
 );
 
-// Paper's FAB in the MD2 theme: 56 across, raised by 6.
+// The toolkit's floating action button, which its own shadow raises.
+const { size: SIZE, elevation } = look.fab;
 const styles = StyleSheet.create({
-  fab: { width: 56, height: 56, borderRadius: 28, elevation: 6 },
+  fab: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, elevation },
 });

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import { colors } from '../theme/colors';
+import { look } from '../theme/look';
 import { Glyph } from '../ui/glyph';
 import type { MenuButtonEdge } from './types';
 
@@ -18,11 +19,12 @@ export const MenuButton: MenuButtonEdge = ({ menuId }) => (
   </button>
 );
 
-// The size and place of the toolkit's app bar action it stands for.
+// The size and place of the toolkit's app bar action it stands for, round its 24 glyph.
+const { actionSize, actionMargin } = look.appBar;
 const style: CSSProperties = {
-  width: 36,
-  height: 36,
-  margin: 6,
-  padding: 6,
-  borderRadius: 18,
+  width: actionSize,
+  height: actionSize,
+  margin: actionMargin,
+  padding: (actionSize - 24) / 2,
+  borderRadius: actionSize / 2,
 };

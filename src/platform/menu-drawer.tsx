@@ -13,17 +13,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
+import { look, shadowStyle } from '../theme/look';
 import { useTheme } from '../ui/paper';
 import type { MenuDrawerEdge } from './types';
 
-// Material's modal navigation drawer: 56 dp of the page stay in sight beside it, and it is
-// never wider than 304 dp (5 x 56 + 24).
-const PAGE_IN_SIGHT = 56;
-const MAX_WIDTH = 304;
-
-// The slide: the standard easing, a little quicker out than in.
-const OPEN_MS = 250;
-const CLOSE_MS = 200;
+// Material's modal navigation drawer, a little quicker out than in.
+const { pageInSight: PAGE_IN_SIGHT, maxWidth: MAX_WIDTH } = look.menu;
+const { menuOpenMs: OPEN_MS, layerMs: CLOSE_MS } = look.motion;
+// The slide: the standard easing.
 const STANDARD_EASING = Easing.bezier(0.4, 0, 0.2, 1);
 
 // A swipe that starts this close to the leading edge (past a bar or cut-out there) opens the menu.
@@ -269,6 +266,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     backgroundColor: colors.menuPanel,
-    elevation: 16,
+    ...shadowStyle(look.menu.shadow),
   },
 });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
+import { look } from '../theme/look';
 import { Glyph } from '../ui/glyph';
 import { Text } from '../ui/paper';
 import { boundaryProps } from './boundary';
@@ -21,7 +22,7 @@ export const MenuPanel: MenuPanelEdge = ({ header, headerText, labelInset, rows 
       testID="menu-list"
       contentContainerStyle={{ paddingBottom: bottom }}
     >
-      <View style={[styles.header, { height: 160 + top }]}>
+      <View style={[styles.header, { height: look.menu.headerHeight + top }]}>
         <View style={styles.headerPicture}>
           <Picture source={header} alt={headerText} width="100%" height="100%" />
         </View>
@@ -30,7 +31,10 @@ export const MenuPanel: MenuPanelEdge = ({ header, headerText, labelInset, rows 
       {rows.map((row) => (
         <View key={row.label}>
           <Control target={row.target} role="menuitem" label={row.label} onPress={row.onPress}>
-            <View testID="menu-entry" style={[styles.entry, { paddingLeft: ENTRY_PADDING + left }]}>
+            <View
+              testID="menu-entry"
+              style={[styles.entry, { paddingLeft: look.menu.entryPaddingX + left }]}
+            >
               <Glyph name={row.glyph} color={colors.menuGlyph} />
               <Text style={[styles.entryLabel, { marginLeft: labelInset }]}>{row.label}</Text>
               <Glyph name="arrow_right" color={colors.menuArrow} />
@@ -49,20 +53,28 @@ export const MenuPanel: MenuPanelEdge = ({ header, headerText, labelInset, rows 
   );
 };
 
-const ENTRY_PADDING = 16;
-
 const styles = StyleSheet.create({
-  header: { backgroundColor: colors.menuHeader, overflow: 'hidden', marginBottom: 8, padding: 16 },
+  header: {
+    backgroundColor: colors.menuHeader,
+    overflow: 'hidden',
+    marginBottom: look.menu.headerGap,
+    padding: 16,
+  },
   headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: ENTRY_PADDING,
-    paddingVertical: 8,
+    minHeight: look.menu.entryMinHeight,
+    paddingHorizontal: look.menu.entryPaddingX,
+    paddingVertical: look.menu.entryPaddingY,
   },
   // A label wider than the panel wraps, a word longer than a line too, so the glyphs keep their size.
-  entryLabel: { flex: 1, minWidth: 0, fontSize: fontSize(16) },
-  dividerSpace: { height: 16, justifyContent: 'center' },
-  divider: { height: 5 },
+  entryLabel: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: fontSize(look.menu.labelFontSize),
+    fontWeight: look.menu.labelWeight,
+  },
+  dividerSpace: { height: look.menu.dividerSpace, justifyContent: 'center' },
+  divider: { height: look.menu.dividerHeight },
 });

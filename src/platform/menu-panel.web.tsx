@@ -7,8 +7,7 @@ import { Picture } from './picture';
 import type { MenuPanelEdge } from './types';
 
 /**
- * The menu's contents as plain elements, laid out by the page's own styles ("menus" in
- * public/index.html). Every page carries its menu, parsed on each load whether or not it is
+ * The menu's contents as plain elements, laid out by its own styles (menu-panel.web.css). Every page carries its menu, parsed on each load whether or not it is
  * opened, so it is drawn with as few elements as its looks need. The header picture scrolls
  * with the entries, but is no entry: a menu holds only its items.
  */

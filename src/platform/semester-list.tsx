@@ -5,6 +5,7 @@ import { anchorProps } from './anchor';
 import { boundaryProps } from './boundary';
 import { fontSize, useTextBox } from './text-size';
 import { colors } from '../theme/colors';
+import { look, shadowStyle } from '../theme/look';
 import { Surface, Text } from '../ui/paper';
 import type { Semester, SemesterListEdge } from './types';
 
@@ -60,30 +61,35 @@ export function SemesterCard({ badge, title, name, link }: Semester) {
   );
 }
 
-const LIST_PADDING = 10;
-const BADGE_DIAMETER = 60;
+const { listPadding: LIST_PADDING, badgeTextBox: BADGE_DIAMETER } = look.semesters;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { padding: LIST_PADDING },
-  gap: { height: 7 },
-  // All four shadow values together: the web turns them into one box shadow.
-  card: {
-    elevation: 7,
-    borderRadius: 4,
-    shadowColor: colors.cardShadow,
-    shadowOffset: { width: 0, height: 6 },
-    shadowOpacity: 0.4,
-    shadowRadius: 7,
+  gap: { height: look.semesters.gap },
+  card: { borderRadius: look.semesters.cardRadius, ...shadowStyle(look.semesters.cardShadow) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: look.semesters.cardPaddingX,
+    paddingVertical: look.semesters.cardPaddingY,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
   badge: {
     borderRadius: BADGE_DIAMETER,
-    margin: 4,
+    margin: look.semesters.badgeMargin,
     backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeLabel: { color: colors.badgeLabel, fontSize: fontSize(30), fontWeight: '700' },
-  title: { fontSize: fontSize(22), fontWeight: '700', marginLeft: 16, flexShrink: 1 },
+  badgeLabel: {
+    color: colors.badgeLabel,
+    fontSize: fontSize(look.semesters.badgeFontSize),
+    fontWeight: look.semesters.weight,
+  },
+  title: {
+    fontSize: fontSize(look.semesters.titleFontSize),
+    fontWeight: look.semesters.weight,
+    marginLeft: look.semesters.titleInset,
+    flexShrink: 1,
+  },
 });

@@ -6,11 +6,10 @@ import { useTheme } from '../ui/paper';
 import type { Semester, SemesterListEdge } from './types';
 
 /**
- * The cards as plain links, laid out by the page's own styles ("semester-list" in
- * public/index.html): a faculty page is mostly its cards, so they are drawn with as few
- * elements as their looks need. Their colours are set once, on the list. The list's foot
- * clears the system's bar by the browser's own inset (public/index.html): a page drawn at
- * build time knows none.
+ * The cards as plain links, laid out by their own styles (semester-list.web.css): a faculty
+ * page is mostly its cards, so they are drawn with as few elements as their looks need. Their
+ * colours are set once, on the list. The list's foot clears the system's bar by the browser's
+ * own inset: a page drawn at build time knows none.
  */
 export const SemesterList: SemesterListEdge = ({ semesters }) => {
   const { colors: theme } = useTheme<MD2Theme>();
@@ -19,7 +18,6 @@ export const SemesterList: SemesterListEdge = ({ semesters }) => {
     '--card-text': theme.text,
     '--badge': colors.badge,
     '--badge-label': colors.badgeLabel,
-    '--card-shadow': `color-mix(in srgb, ${colors.cardShadow} 40%, transparent)`,
   } as CSSProperties;
   return (
     <main className="semester-list" data-testid="semester-list" style={looks}>
