@@ -170,6 +170,22 @@ for (const { name, start } of [
       assert.ok(await engine.run(shownBox, 'h1'), 'the page still shown');
     });
 
+    test('the menu tapped before the command polyfill has come opens once it has', async (t) => {
+      const fresh = await serveSite(DIST);
+      t.after(() => fresh.close());
+      const isPolyfill = (path: string) => /^\/invokers\.[0-9a-f]{32}\.js$/.test(path);
+      const release = fresh.hold(isPolyfill);
+      try {
+        await openAfresh(engine, `${fresh.url}/bca`);
+        const button = await until(() => engine.run(shownBox, MENU_BUTTON), 'the menu button');
+        await until(async () => fresh.requested.some(isPolyfill), 'the polyfill asked for');
+        await tapBox(engine, button);
+      } finally {
+        release();
+      }
+      await until(() => engine.run(shownBox, entry('Home')), 'the menu opened');
+    });
+
     // Sampled as fast as the driver answers while the page arrives, cut just before what would
     // move it: what shows stays put.
     const still = [

@@ -179,22 +179,26 @@ async function compiled(file) {
 }
 
 /**
- * Compiles and minifies the behaviour script under its hashed name. Resolves to the scripts
- * every page loads, deferred.
+ * Compiles and minifies the behaviour script, and copies the command polyfill, each under its
+ * hashed name. Resolves to the scripts every page loads, deferred, and the polyfill's address.
  */
 async function writeScripts() {
-  return [await writeHashed(DIST, 'behaviour.js', await compiled('src/web/behaviour.ts'))];
+  const polyfill = await readFile(require.resolve('invokers-polyfill'), 'utf8');
+  return {
+    deferred: [await writeHashed(DIST, 'behaviour.js', await compiled('src/web/behaviour.ts'))],
+    polyfill: await writeHashed(DIST, 'invokers.js', polyfill),
+  };
 }
 
 /**
- * What runs in the head of every page, before anything shows: the command polyfill (which does
- * nothing where the engine has `command`), so that the menus and dialogs work from the first
- * frame in every engine, and the keeper of taps on controls whose dialog is still arriving.
- * Inline, so that no file is waited for; the policy names it by its hash.
+ * What runs in the head of every page, before anything shows: the keeper of taps on controls
+ * whose dialog is still arriving, which also loads the command polyfill where the engine has
+ * no `command` (and keeps those taps until it has run). Inline, so that no file is waited for;
+ * the policy names it by its hash. The polyfill itself is a file: parsed in the head of every
+ * page, it held back the first frame where it does nothing.
  */
-async function headScript() {
-  const polyfill = await readFile(require.resolve('invokers-polyfill'), 'utf8');
-  return `<script>${polyfill.trim()}\n${await compiled('src/web/kept-taps.ts')}</script>`;
+async function headScript(polyfill) {
+  return `<script data-polyfill="${polyfill}">${await compiled('src/web/kept-taps.ts')}</script>`;
 }
 
 /** Writes manifest.webmanifest from the web fields of app.config.ts, and copies its icons. */
@@ -264,9 +268,9 @@ const { pages, siteFiles } = await renderPages();
 const scripts = await writeScripts();
 await copyFile('assets/favicon.png', join(DIST, 'favicon.png'));
 await writeManifest(exp.web ?? {});
-const script = await headScript();
+const script = await headScript(scripts.polyfill);
 const finishedPages = [];
-for (const page of pages) finishedPages.push(await finishPage(page, scripts, script));
+for (const page of pages) finishedPages.push(await finishPage(page, scripts.deferred, script));
 await writeHeaders(finishedPages, siteFiles);
 const { count, size } = await writeServiceWorker(DIST);
 console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);

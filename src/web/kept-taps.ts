@@ -1,10 +1,17 @@
-// The first script of every page, written into its head (after the command polyfill) so that
-// it runs before anything shows. A page arrives in parts: its bar and menu button show before
-// the menu and the dialogs that come after them in the HTML. A tap on a control whose dialog
-// has not arrived whole yet is kept, and made again once it has, so no tap is lost to a page
-// still arriving.
+// The first script of every page, written into its head so that it runs before anything
+// shows. A page arrives in parts: its bar and menu button show before the menu and the dialogs
+// that come after them in the HTML. A tap on a control whose dialog has not arrived whole yet
+// is kept, and made again once it has, so no tap is lost to a page still arriving. Where the
+// engine has no `command`, it loads the polyfill (the page names its address), and taps on
+// those controls are kept until the polyfill has run.
 
-// The buttons tapped while their dialog was still arriving, in the order tapped.
+// Whether `command` works here, told as the polyfill tells it: the attribute and its event.
+let polyfilled =
+  'command' in HTMLButtonElement.prototype &&
+  'source' in
+    ((globalThis as { CommandEvent?: { prototype: object } }).CommandEvent?.prototype ?? {});
+
+// The buttons tapped before what they open could open, in the order tapped.
 const kept = new Set<HTMLButtonElement>();
 let watching: MutationObserver | null = null;
 
@@ -16,8 +23,12 @@ function readWhole(element: Element): boolean {
   return false;
 }
 
-/** Whether what `button` opens or closes has not arrived whole yet (the page still loading). */
+/**
+ * Whether what `button` opens or closes cannot open yet: the polyfill has not run, or its
+ * dialog has not arrived whole (the page still loading).
+ */
 function arriving(button: Element): boolean {
+  if (!polyfilled) return true;
   if (document.readyState !== 'loading') return false;
   const target = document.getElementById(button.getAttribute('commandfor') ?? '');
   return !target || !readWhole(target);
@@ -50,3 +61,13 @@ addEventListener(
   },
   true,
 );
+
+if (!polyfilled) {
+  const polyfill = document.createElement('script');
+  polyfill.src = document.currentScript?.dataset.polyfill ?? '';
+  polyfill.addEventListener('load', () => {
+    polyfilled = true;
+    answerKept();
+  });
+  document.head.append(polyfill);
+}
