@@ -5,7 +5,7 @@
 // test:engines, after npm run build:web.
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test, type TestContext } from 'node:test';
 
 import { HOME_TITLE } from '../required-texts/index.ts';
 import { trickleFront } from '../scripts/trickle.mjs';
@@ -146,23 +146,29 @@ for (const { name, start } of [
       });
     }
 
-    test('the menu tapped before the page script has run opens, and back closes it', async (t) => {
-      // A site of its own, a new origin: no cache there hands the script over.
+    /**
+     * Opens /bca on a site of its own (a new origin: no cache there hands a script over) that
+     * holds back the script whose address `held` matches, and taps the menu button once that
+     * script has been asked for. Resolves to the script's release.
+     */
+    async function tapMenuHolding(t: TestContext, held: RegExp): Promise<() => void> {
       const fresh = await serveSite(DIST);
       t.after(() => fresh.close());
-      // The behaviour script, by its hashed name.
-      const isScript = (path: string) => /^\/behaviour\.[0-9a-f]{32}\.js$/.test(path);
-      const release = fresh.hold(isScript);
-      try {
-        await openAfresh(engine, `${fresh.url}/bca`);
-        const button = await until(() => engine.run(shownBox, MENU_BUTTON), 'the menu button');
-        await until(async () => fresh.requested.some(isScript), 'the script asked for');
-        await tapBox(engine, button);
-        await until(() => engine.run(shownBox, entry('Home')), 'the menu opened');
-        assert.notEqual(await engine.run(() => document.readyState), 'complete');
-      } finally {
-        release();
-      }
+      const isHeld = (path: string) => held.test(path);
+      const release = fresh.hold(isHeld);
+      t.after(release);
+      await openAfresh(engine, `${fresh.url}/bca`);
+      const button = await until(() => engine.run(shownBox, MENU_BUTTON), 'the menu button');
+      await until(async () => fresh.requested.some(isHeld), `${held} asked for`);
+      await tapBox(engine, button);
+      return release;
+    }
+
+    test('the menu tapped before the page script has run opens, and back closes it', async (t) => {
+      const release = await tapMenuHolding(t, /^\/behaviour\.[0-9a-f]{32}\.js$/);
+      await until(() => engine.run(shownBox, entry('Home')), 'the menu opened');
+      assert.notEqual(await engine.run(() => document.readyState), 'complete');
+      release();
       await until(() => engine.run(() => document.readyState === 'complete'), 'the script run');
       await engine.run(() => history.back());
       await until(async () => (await engine.run(shownBox, entry('Home'))) === null, 'menu shut');
@@ -171,18 +177,8 @@ for (const { name, start } of [
     });
 
     test('the menu tapped before the command polyfill has come opens once it has', async (t) => {
-      const fresh = await serveSite(DIST);
-      t.after(() => fresh.close());
-      const isPolyfill = (path: string) => /^\/invokers\.[0-9a-f]{32}\.js$/.test(path);
-      const release = fresh.hold(isPolyfill);
-      try {
-        await openAfresh(engine, `${fresh.url}/bca`);
-        const button = await until(() => engine.run(shownBox, MENU_BUTTON), 'the menu button');
-        await until(async () => fresh.requested.some(isPolyfill), 'the polyfill asked for');
-        await tapBox(engine, button);
-      } finally {
-        release();
-      }
+      const release = await tapMenuHolding(t, /^\/invokers\.[0-9a-f]{32}\.js$/);
+      release();
       await until(() => engine.run(shownBox, entry('Home')), 'the menu opened');
     });
 
