@@ -70,7 +70,7 @@ export async function serveReturning(name, root) {
     if (path !== target.lateTail) return files(request, response);
     const page = readFileSync(join(root, path, 'index.html'), 'utf8');
     const cut = page.indexOf(FIRST_FRAME_END) + FIRST_FRAME_END.length;
-    const headers = { ...siteHeaders(root), 'Content-Type': 'text/html; charset=utf-8' };
+    const headers = { ...siteHeaders(root, path), 'Content-Type': 'text/html; charset=utf-8' };
     for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
     response.writeHead(200);
     response.write(page.slice(0, cut));

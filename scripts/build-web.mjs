@@ -138,7 +138,7 @@ async function renderPages() {
     await writeFile(file, html);
   }
   await writeSiteFiles(siteFiles);
-  return { pages: pages.map(({ file }) => file), siteFiles };
+  return { pages: pages.map(({ file }) => file), paths, siteFiles };
 }
 
 /**
@@ -250,28 +250,31 @@ async function finishPage(path, scripts, script) {
 }
 
 /**
- * Writes dist/_headers, the headers every answer of the site carries, in the file static hosts
- * read (Netlify, Cloudflare Pages; scripts/serve.mjs too): one policy for every page, which
+ * Writes dist/_headers, the headers of the site's answers, in the file static hosts read
+ * (Netlify, Cloudflare Pages; scripts/serve.mjs too): one policy for the pages at `paths`, which
  * allows each page's own style elements. A header rather than a <meta>: a policy in the page
  * holds back the browser's early requests for its pictures until the parser has read it.
  * The site files are JSON, which a host cannot tell from the Apple one's name.
  */
-async function writeHeaders(finishedPages, siteFiles) {
+async function writeHeaders(finishedPages, paths, siteFiles) {
   const policy = contentSecurityPolicy(finishedPages.join('\n'));
   const jsonRules = siteFiles.map(({ path }) => `${path}\n  Content-Type: application/json\n`);
-  await writeFile(join(DIST, HEADERS_FILE), [siteHeadersFile(policy), ...jsonRules].join(''));
+  await writeFile(
+    join(DIST, HEADERS_FILE),
+    [siteHeadersFile(policy, paths), ...jsonRules].join(''),
+  );
 }
 
 const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });
 exportWithExpo();
-const { pages, siteFiles } = await renderPages();
+const { pages, paths, siteFiles } = await renderPages();
 const scripts = await writeScripts();
 await copyFile('assets/favicon.png', join(DIST, 'favicon.png'));
 await writeManifest(exp.web ?? {});
 const script = await headScript(scripts.polyfill);
 const finishedPages = [];
 for (const page of pages) finishedPages.push(await finishPage(page, scripts.deferred, script));
-await writeHeaders(finishedPages, siteFiles);
+await writeHeaders(finishedPages, paths, siteFiles);
 const { count, size } = await writeServiceWorker(DIST);
 console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
 // Last, so that every text file has its twins.

@@ -4,59 +4,95 @@
 // `.gz` twin (scripts/precompress.mjs) where the browser takes that encoding.
 //
 // Usage: PORT=8080 node scripts/serve.mjs [dir]
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import sirv from 'sirv';
 
-// A page of the app may not be framed by another site; a file is only ever
-// taken as the type it is served with; the sites the app links to are not told
-// which page a student came from (the app's own pages are: the behaviour script
-// reads the referrer to tell a page opened by its address); the app asks for none
-// of the phone's sensors and devices; a page opened from the app shares no window
-// with it.
+// Every answer is only ever taken as the type it is served with. A page of the app may not be
+// framed by another site; the sites the app links to are not told which page a student came
+// from (the app's own pages are: the behaviour script reads the referrer to tell a page opened
+// by its address); the app asks for none of the phone's sensors and devices; a page opened from
+// the app shares no window with it. Those are a document's headers: sent with every file, they
+// would more than double what a returning student's check for a new release costs.
 const FRAMING = "frame-ancestors 'none'";
-export const SECURITY_HEADERS = {
+export const EVERY_ANSWER = { 'X-Content-Type-Options': 'nosniff' };
+export const PAGE_HEADERS = {
   'Content-Security-Policy': FRAMING,
-  'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'same-origin',
   'Permissions-Policy':
     'camera=(), microphone=(), geolocation=(), payment=(), usb=(), accelerometer=(), gyroscope=(), magnetometer=()',
   'Cross-Origin-Opener-Policy': 'same-origin',
 };
+// The service worker runs under its own policy: it only ever fetches the site's own files.
+export const WORKER = '/sw.js';
+export const WORKER_HEADERS = { 'Content-Security-Policy': "default-src 'self'" };
 
-// The file of a built site that names the headers every answer carries, in the format that
-// static hosts read (Netlify, Cloudflare Pages): a rule for the paths "/*", then one
-// indented "Name: value" line per header.
+// The file of a built site that names its headers, in the format that static hosts read
+// (Netlify, Cloudflare Pages): a line with a path ("/bca", or "/bca/*" for everything under
+// it), then one indented "Name: value" line per header. A host gives an answer the headers of
+// every rule its path matches.
 export const HEADERS_FILE = '_headers';
 const EVERY_PATH = '/*';
 
-/** The headers file of a site whose pages have the Content-Security-Policy `policy`. */
-export function siteHeadersFile(policy) {
-  const headers = { ...SECURITY_HEADERS, 'Content-Security-Policy': `${policy}; ${FRAMING}` };
-  const lines = Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
-  return `${EVERY_PATH}\n${lines.join('\n')}\n`;
+/** The rules' paths of the page at `page` ("/" or "/bca"): every address that answers with it. */
+const pagePatterns = (page) => (page === '/' ? ['/', '/index.html'] : [page, `${page}/*`]);
+
+/**
+ * The headers file of a site whose pages, at the paths `pages` ("/", "/bca", ...), have the
+ * Content-Security-Policy `policy`.
+ */
+export function siteHeadersFile(policy, pages) {
+  const pageHeaders = { ...PAGE_HEADERS, 'Content-Security-Policy': `${policy}; ${FRAMING}` };
+  const rule = (path, headers) =>
+    [path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
+  return `${[
+    rule(EVERY_PATH, EVERY_ANSWER),
+    rule(WORKER, WORKER_HEADERS),
+    ...pages.flatMap(pagePatterns).map((path) => rule(path, pageHeaders)),
+  ].join('\n')}\n`;
 }
 
-/** The headers the site in `root` gives every answer: its headers file's, else the defaults. */
-export function siteHeaders(root) {
+// A site without a headers file: every answer gets every header.
+const DEFAULT_RULES = [{ path: EVERY_PATH, headers: { ...EVERY_ANSWER, ...PAGE_HEADERS } }];
+
+/** The rules of the headers file in `root`, in their order; the defaults where it has none. */
+function headerRules(root) {
   let text;
   try {
     text = readFileSync(join(root, HEADERS_FILE), 'utf8');
   } catch {
-    return SECURITY_HEADERS;
+    return DEFAULT_RULES;
   }
-  const headers = {};
-  let everyPath = false;
+  const rules = [];
   for (const line of text.split('\n')) {
     if (line.trim() === '') continue;
     if (!/^\s/.test(line)) {
-      everyPath = line.trim() === EVERY_PATH;
-    } else if (everyPath) {
+      rules.push({ path: line.trim(), headers: {} });
+    } else if (rules.length > 0) {
       const colon = line.indexOf(':');
-      if (colon > 0) headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+      if (colon > 0)
+        rules.at(-1).headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+    }
+  }
+  return rules;
+}
+
+const matches = (rule, path) =>
+  rule.endsWith('*') ? path.startsWith(rule.slice(0, -1)) : path === rule;
+
+/**
+ * The headers the site in `root` gives the answer at `path`: those of every rule of its headers
+ * file that matches it, a header named twice joined as a host joins it.
+ */
+export function siteHeaders(root, path) {
+  const headers = {};
+  for (const rule of headerRules(root)) {
+    if (!matches(rule.path, path)) continue;
+    for (const [name, value] of Object.entries(rule.headers)) {
+      headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
     }
   }
   return headers;
@@ -90,6 +126,16 @@ function refusal(root, url) {
   if (pathname.includes('\0') || pathname.includes('\\')) return 400;
   const file = resolve(root, `.${pathname}`);
   return file === root || file.startsWith(root + sep) ? null : 404;
+}
+
+/**
+ * The path of what answers `url`, a path inside `root`: home for a path without an extension
+ * that names nothing (sirv's fallback), else the path itself.
+ */
+function servedPath(root, url) {
+  const path = decodeURIComponent(pathOf(url));
+  if (extname(path) !== '' || path.startsWith('/.well-known/')) return path;
+  return existsSync(resolve(root, `.${path}`)) ? path : '/';
 }
 
 const REASONS = { 400: 'Bad request', 404: 'Not found', 405: 'Method not allowed' };
@@ -160,15 +206,17 @@ export function serve({ root = 'dist', port = 8080, host = '127.0.0.1' } = {}) {
     },
   });
   const server = createServer((request, response) => {
+    const url = request.url ?? '/';
+    const refused = refusal(base, url);
     // Read on each request, as the files are, so a rebuild's policy is sent at once.
-    for (const [name, value] of Object.entries(siteHeaders(base))) response.setHeader(name, value);
+    const headers = siteHeaders(base, refused ? pathOf(url) : servedPath(base, url));
+    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
     if (!METHODS.includes(request.method ?? '')) {
       response.setHeader('Allow', METHODS.join(', '));
       return answer(response, 405);
     }
     // A file removed between its lookup and its read (a rebuild) ends that answer, not the server.
     response.once('pipe', (file) => file.once('error', () => response.destroy()));
-    const refused = refusal(base, request.url ?? '/');
     if (refused) return answer(response, refused);
     // Set ahead of sirv, so that its 304 carries them as its 200 does.
     response.setHeader('Cache-Control', cachePolicy(pathOf(request.url ?? '/')));

@@ -13,10 +13,11 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompress } from './precompress.mjs';
 import {
+  EVERY_ANSWER,
   HEADERS_FILE,
   IMMUTABLE,
+  PAGE_HEADERS,
   REVALIDATE,
-  SECURITY_HEADERS,
   serve,
   siteHeadersFile,
 } from './serve.mjs';
@@ -178,10 +179,10 @@ describe('the pages and files of the site', () => {
     });
   }
 
-  it('sends the security headers with every answer, refusals included', async () => {
+  it('sends every header with every answer of a site without a headers file', async () => {
     for (const path of ['/', SCRIPT, '/missing.js', '/%', '/../dist-x/secret']) {
       const { headers } = await get(path);
-      for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
+      for (const [name, value] of Object.entries({ ...EVERY_ANSWER, ...PAGE_HEADERS })) {
         assert.equal(headers[name.toLowerCase()], value, `${name} on ${path}`);
       }
     }
@@ -355,26 +356,56 @@ describe('compression', () => {
 
 describe("a built site's headers file", () => {
   const POLICY = "default-src 'self'; style-src-elem 'self' 'sha256-abc='";
+  const PAGE_POLICY = `${POLICY}; frame-ancestors 'none'`;
   const headersFile = () => join(folder, 'dist', HEADERS_FILE);
+  before(() => writeFile(headersFile(), siteHeadersFile(POLICY, ['/', '/bca', '/bim'])));
   after(() => rm(headersFile(), { force: true }));
 
-  it('gives every answer its policy, refusals included, from the moment it is written', async () => {
-    await writeFile(headersFile(), siteHeadersFile(POLICY));
-    for (const path of ['/', '/bca', SCRIPT, '/missing.js', '/%', '/../dist-x/secret']) {
+  // A page's policy and document headers on every address that answers with a page; the
+  // worker's own policy on the worker; nothing but nosniff on the rest, refusals included.
+  const PAGE = { ...PAGE_HEADERS, 'Content-Security-Policy': PAGE_POLICY };
+  const WORKER = { 'Content-Security-Policy': "default-src 'self'" };
+  const cases = [
+    ...['/', '/index.html', '/bca', '/bca/', '/bca/index.html', '/bim'].map((path) => [path, PAGE]),
+    ['/no-such-page', PAGE],
+    ['/sw.js', WORKER],
+    ...[SCRIPT, '/assets/img/bca.5f3e.png', '/manifest.webmanifest', '/missing.js'].map((path) => [
+      path,
+      {},
+    ]),
+    ...['/.well-known/assetlinks.json', '/%', '/../dist-x/secret'].map((path) => [path, {}]),
+  ];
+  for (const [path, expected] of cases) {
+    it(`gives ${path} its headers`, async () => {
       const { headers } = await get(path);
-      assert.equal(
-        headers['content-security-policy'],
-        `${POLICY}; frame-ancestors 'none'`,
-        `the policy on ${path}`,
-      );
+      const named = [...Object.keys(PAGE_HEADERS), 'Content-Security-Policy'];
+      for (const name of new Set(named)) {
+        assert.equal(headers[name.toLowerCase()], expected[name], `${name} on ${path}`);
+      }
       assert.equal(headers['x-content-type-options'], 'nosniff', `nosniff on ${path}`);
-    }
+    });
+  }
+
+  it("keeps a revalidated worker's answer small", async () => {
+    const { headers } = await get('/sw.js');
+    const again = await get('/sw.js', { 'If-None-Match': headers.etag });
+    assert.equal(again.status, 304);
+    assert.equal(again.headers['content-security-policy'], "default-src 'self'");
+    assert.equal(again.headers['permissions-policy'], undefined);
   });
 
-  it('counts only its rule for every path', async () => {
-    const file = `${siteHeadersFile(POLICY)}/bca\n  Content-Security-Policy: default-src *\n`;
+  it('tells nothing of the files outside the site by the headers of a refusal', async () => {
+    const there = await get('/../dist-x/secret');
+    const absent = await get('/../dist-x/nothing');
+    assert.deepEqual([there.status, there.headers['content-security-policy']], [404, undefined]);
+    assert.deepEqual([absent.status, absent.headers['content-security-policy']], [404, undefined]);
+  });
+
+  it('joins the values of a header that two rules give one path, as a host does', async () => {
+    const file = `${siteHeadersFile(POLICY, ['/', '/bca'])}/bca\n  Content-Security-Policy: img-src *\n`;
     await writeFile(headersFile(), file);
     const { headers } = await get('/bca');
-    assert.equal(headers['content-security-policy'], `${POLICY}; frame-ancestors 'none'`);
+    assert.equal(headers['content-security-policy'], `${PAGE_POLICY}, img-src *`);
+    await writeFile(headersFile(), siteHeadersFile(POLICY, ['/', '/bca', '/bim']));
   });
 });
