@@ -27,8 +27,8 @@ export const PAGE_HEADERS = {
   'Cross-Origin-Opener-Policy': 'same-origin',
 };
 // The service worker runs under its own policy: it only ever fetches the site's own files.
-export const WORKER = '/sw.js';
-export const WORKER_HEADERS = { 'Content-Security-Policy': "default-src 'self'" };
+const WORKER = '/sw.js';
+const WORKER_HEADERS = { 'Content-Security-Policy': "default-src 'self'" };
 
 // The file of a built site that names its headers, in the format that static hosts read
 // (Netlify, Cloudflare Pages): a line with a path ("/bca", or "/bca/*" for everything under
@@ -219,7 +219,7 @@ export function serve({ root = 'dist', port = 8080, host = '127.0.0.1' } = {}) {
     response.once('pipe', (file) => file.once('error', () => response.destroy()));
     if (refused) return answer(response, refused);
     // Set ahead of sirv, so that its 304 carries them as its 200 does.
-    response.setHeader('Cache-Control', cachePolicy(pathOf(request.url ?? '/')));
+    response.setHeader('Cache-Control', cachePolicy(pathOf(url)));
     response.setHeader('Vary', 'Accept-Encoding');
     // Sirv answers 304 only to an If-None-Match that is the file's ETag, and sends it bare.
     const { writeHead } = response;
