@@ -10,7 +10,9 @@ import {
   FACULTY_TITLE,
   heading,
   HOME_TITLE,
+  INVITATION,
   menuEntry,
+  recordShares,
   sideMenu,
   test,
   tile,
@@ -99,15 +101,20 @@ test.describe('a page arriving slowly', () => {
   }
 });
 
+/** Holds the page script back until the returned function is called. */
+async function holdPageScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/behaviour.*.js', async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe('a menu opened before the page script has run', () => {
   test('is a step of history once it runs: back closes it and stays', async ({ page }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const holdScript = async (route: Route) => {
-      await held;
-      await route.continue();
-    };
-    await page.route('**/behaviour.*.js', holdScript);
+    const release = await holdPageScript(page);
     await page.goto('about:blank');
     await page.goto('/bca', { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'Open menu' }).tap();
@@ -120,6 +127,18 @@ test.describe('a menu opened before the page script has run', () => {
     await expect(sideMenu(page)).not.toBeVisible();
     await expect(page).toHaveURL('/bca');
     await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+  });
+
+  test('its share entry, tapped then, shares once the script runs', async ({ page }) => {
+    const shared = await recordShares(page);
+    const release = await holdPageScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await menuEntry(page, 'Share This App').tap();
+    expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
+    expect(await shared()).toEqual([]);
+    release();
+    await expect.poll(shared).toEqual([{ text: INVITATION }]);
   });
 });
 

@@ -176,6 +176,27 @@ for (const { name, start } of [
       assert.ok(await engine.run(shownBox, 'h1'), 'the page still shown');
     });
 
+    test('a share entry tapped before the page script has run shares once it has', async (t) => {
+      const release = await tapMenuHolding(t, /^\/behaviour\.[0-9a-f]{32}\.js$/);
+      const share = await stillBox(engine, entry('Share BCA Notes'));
+      await engine.run(() => {
+        const shared: unknown[] = [];
+        Object.assign(window, { shared });
+        Object.defineProperty(Navigator.prototype, 'share', {
+          configurable: true,
+          value: (data: unknown) => (shared.push(data), Promise.resolve()),
+        });
+      });
+      await tapBox(engine, share);
+      assert.notEqual(await engine.run(() => document.readyState), 'complete');
+      release();
+      const shared = async () =>
+        (await engine.run(() => Reflect.get(window, 'shared') as { text: string }[])) ?? [];
+      await until(async () => (await shared()).length > 0, 'the notes shared');
+      assert.equal((await shared()).length, 1);
+      assert.match((await shared())[0]?.text ?? '', /^https:\/\/drive\.google\.com\//);
+    });
+
     test('the menu tapped before the command polyfill has come opens once it has', async (t) => {
       const release = await tapMenuHolding(t, /^\/invokers\.[0-9a-f]{32}\.js$/);
       release();

@@ -10,7 +10,8 @@
 //   own address (/bca for /bca/index.html);
 // - a menu or dialog the student opened before this script ran, as a step of history too;
 // - the swipe from the leading edge that opens the menu;
-// - sharing: the share sheet, else the clipboard, else the text shown to copy by hand;
+// - sharing: the share sheet, else the clipboard, else the text shown to copy by hand (a share
+//   entry tapped before this script ran is kept by the head's script and made again now);
 // - one tab for a burst of taps on the same link;
 // - the arrow keys between menu entries, and Tab kept inside what is open;
 // - the service worker that keeps the app working offline, and its check for a new release.
@@ -26,6 +27,9 @@ const EDGE = 24;
 const DISTANCE = 40;
 // How long the snackbar says what became of a shared text.
 const ANNOUNCE_MS = 3000;
+// The event that tells the head's script (kept-taps.ts) that this one has run, so that it
+// makes again the taps on share entries it kept meanwhile.
+const BEHAVIOUR_READY = 'quillora-behaviour-ready';
 // How long after the page's load event the service worker is registered.
 const SERVICE_WORKER_DELAY_MS = 3000;
 
@@ -391,3 +395,4 @@ watchEdgeSwipe();
 document.addEventListener('click', onClick);
 document.addEventListener('keydown', onKeyDown);
 registerServiceWorker();
+dispatchEvent(new Event(BEHAVIOUR_READY));

@@ -3,7 +3,12 @@
 // that come after them in the HTML. A tap on a control whose dialog has not arrived whole yet
 // is kept, and made again once it has, so no tap is lost to a page still arriving. Where the
 // engine has no `command`, it loads the polyfill (the page names its address), and taps on
-// those controls are kept until the polyfill has run.
+// those controls are kept until the polyfill has run. A tap on a share entry is kept until the
+// page script, which shares, has run.
+
+// The event the page script (behaviour.ts) sends once its listeners are in place: each script
+// is a file of its own, so both name it.
+const BEHAVIOUR_READY = 'quillora-behaviour-ready';
 
 // Whether `command` works here, told as the polyfill tells it: the attribute and its event.
 let polyfilled =
@@ -11,7 +16,10 @@ let polyfilled =
   'source' in
     ((globalThis as { CommandEvent?: { prototype: object } }).CommandEvent?.prototype ?? {});
 
-// The buttons tapped before what they open could open, in the order tapped.
+// Whether the page script has run.
+let behaving = false;
+
+// The buttons tapped before what they do could be done, in the order tapped.
 const kept = new Set<HTMLButtonElement>();
 let watching: MutationObserver | null = null;
 
@@ -34,9 +42,15 @@ function arriving(button: Element): boolean {
   return !target || !readWhole(target);
 }
 
+/** Whether a tap on `button` now would do nothing: what answers it is not there yet. */
+function waiting(button: Element): boolean {
+  if (button.hasAttribute('data-share')) return !behaving;
+  return button.hasAttribute('commandfor') && arriving(button);
+}
+
 function answerKept() {
   for (const button of kept) {
-    if (arriving(button)) continue;
+    if (waiting(button)) continue;
     kept.delete(button);
     button.click();
   }
@@ -50,8 +64,9 @@ addEventListener(
   'click',
   (event) => {
     const button = event.target instanceof Element ? event.target.closest('button') : null;
-    if (!button?.hasAttribute('commandfor') || !arriving(button)) return;
-    // Nothing opens half a dialog: the tap is answered once all of it is there.
+    if (!button || !waiting(button)) return;
+    // Nothing opens half a dialog, and nothing shares before the script that shares has run:
+    // the tap is answered once it can be.
     event.preventDefault();
     kept.add(button);
     if (watching) return;
@@ -60,6 +75,15 @@ addEventListener(
     document.addEventListener('readystatechange', answerKept, { once: true });
   },
   true,
+);
+
+addEventListener(
+  BEHAVIOUR_READY,
+  () => {
+    behaving = true;
+    answerKept();
+  },
+  { once: true },
 );
 
 if (!polyfilled) {
