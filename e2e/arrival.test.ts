@@ -8,11 +8,14 @@ import {
   expect,
   expectPageReady,
   FACULTY_TITLE,
+  FOLDER_LINK,
   heading,
   HOME_TITLE,
   INVITATION,
   menuEntry,
+  NEW_TAB,
   recordShares,
+  SEMESTERS,
   sideMenu,
   test,
   tile,
@@ -112,8 +115,10 @@ async function holdPageScript(page: Page): Promise<() => void> {
   return release;
 }
 
-test.describe('a menu opened before the page script has run', () => {
-  test('is a step of history once it runs: back closes it and stays', async ({ page }) => {
+test.describe('before the page script has run', () => {
+  test('a menu opened is a step of history once it runs: back closes it and stays', async ({
+    page,
+  }) => {
     const release = await holdPageScript(page);
     await page.goto('about:blank');
     await page.goto('/bca', { waitUntil: 'commit' });
@@ -129,7 +134,7 @@ test.describe('a menu opened before the page script has run', () => {
     await expect(heading(page, FACULTY_TITLE)).toBeVisible();
   });
 
-  test('its share entry, tapped then, shares once the script runs', async ({ page }) => {
+  test('a share entry tapped shares once the script runs', async ({ page }) => {
     const shared = await recordShares(page);
     const release = await holdPageScript(page);
     await page.goto('/', { waitUntil: 'commit' });
@@ -139,6 +144,17 @@ test.describe('a menu opened before the page script has run', () => {
     expect(await shared()).toEqual([]);
     release();
     await expect.poll(shared).toEqual([{ text: INVITATION }]);
+  });
+
+  test('a double tap on a semester card opens one tab', async ({ page, windowOpen }) => {
+    const release = await holdPageScript(page);
+    await page.goto('/bca', { waitUntil: 'commit' });
+    await tile(page, SEMESTERS[0]).click({ clickCount: 2 });
+    await expect.poll(windowOpen.calls).toHaveLength(1);
+    expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
+    release();
+    await expectPageReady(page);
+    expect(await windowOpen.calls()).toEqual([[expect.stringMatching(FOLDER_LINK), NEW_TAB]]);
   });
 });
 

@@ -12,15 +12,11 @@
 // - the swipe from the leading edge that opens the menu;
 // - sharing: the share sheet, else the clipboard, else the text shown to copy by hand (a share
 //   entry tapped before this script ran is kept by the head's script and made again now);
-// - one tab for a burst of taps on the same link;
 // - the arrow keys between menu entries, and Tab kept inside what is open;
 // - the service worker that keeps the app working offline, and its check for a new release.
 
 type Entry = { page: string; overlays: string[] };
 
-// A second click on the same link within this time of the one before is taken for the same
-// intent (a double or triple tap), not for another tab.
-const REPEAT_MS = 700;
 // The edge swipe: a touch that starts this close to the left edge and moves this far right,
 // more than it moves up or down.
 const EDGE = 24;
@@ -294,8 +290,6 @@ async function share(text: string) {
 
 // ---- taps and keys -----------------------------------------------------------------------
 
-let lastLink: { href: string; at: number } | null = null;
-
 function onClick(event: MouseEvent) {
   const target = event.target instanceof Element ? event.target : null;
   const sharer = target?.closest<HTMLElement>('[data-share]');
@@ -303,18 +297,7 @@ function onClick(event: MouseEvent) {
     void share(sharer.dataset.share ?? '');
     return;
   }
-  if (target?.closest('.snackbar button')) {
-    snackbar()?.bar.setAttribute('hidden', '');
-    return;
-  }
-  const link = target?.closest<HTMLAnchorElement>('a[href]');
-  // A new tab or window asked for with a key held is the browser's, as for any link.
-  if (!link || event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey) return;
-  const now = Date.now();
-  const repeated = lastLink?.href === link.href && now - lastLink.at < REPEAT_MS;
-  // Every tap restarts the wait, so a burst of taps opens one tab.
-  lastLink = { href: link.href, at: now };
-  if (repeated) event.preventDefault();
+  if (target?.closest('.snackbar button')) snackbar()?.bar.setAttribute('hidden', '');
 }
 
 // The keys that move focus between a menu's entries, and where each one goes.

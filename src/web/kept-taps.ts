@@ -4,7 +4,8 @@
 // is kept, and made again once it has, so no tap is lost to a page still arriving. Where the
 // engine has no `command`, it loads the polyfill (the page names its address), and taps on
 // those controls are kept until the polyfill has run. A tap on a share entry is kept until the
-// page script, which shares, has run.
+// page script, which shares, has run. And a burst of taps on a link opens one tab, from the
+// page's first frame on.
 
 // The event the page script (behaviour.ts) sends once its listeners are in place: each script
 // is a file of its own, so both name it.
@@ -18,6 +19,11 @@ let polyfilled =
 
 // Whether the page script has run.
 let behaving = false;
+
+// A second click on the same link within this time of the one before is taken for the same
+// intent (a double or triple tap), not for another tab.
+const REPEAT_MS = 700;
+let lastLink: { href: string; at: number } | null = null;
 
 // The buttons tapped before what they do could be done, in the order tapped.
 const kept = new Set<HTMLButtonElement>();
@@ -48,6 +54,16 @@ function waiting(button: Element): boolean {
   return button.hasAttribute('commandfor') && arriving(button);
 }
 
+/** Whether a click on `link` repeats the one just before it; every click restarts the wait. */
+function repeats(link: HTMLAnchorElement, event: MouseEvent): boolean {
+  // A new tab or window asked for with a key held is the browser's, as for any link.
+  if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey) return false;
+  const now = Date.now();
+  const repeated = lastLink?.href === link.href && now - lastLink.at < REPEAT_MS;
+  lastLink = { href: link.href, at: now };
+  return repeated;
+}
+
 function answerKept() {
   for (const button of kept) {
     if (waiting(button)) continue;
@@ -63,7 +79,13 @@ function answerKept() {
 addEventListener(
   'click',
   (event) => {
-    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest('a[href]');
+    if (link instanceof HTMLAnchorElement) {
+      if (repeats(link, event)) event.preventDefault();
+      return;
+    }
+    const button = target?.closest('button');
     if (!button || !waiting(button)) return;
     // Nothing opens half a dialog, and nothing shares before the script that shares has run:
     // the tap is answered once it can be.
