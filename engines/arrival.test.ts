@@ -5,11 +5,12 @@
 // test:engines, after npm run build:web.
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { after, before, describe, type TestContext } from 'node:test';
 
 import { HOME_TITLE } from '../required-texts/index.ts';
 import { trickleFront } from '../scripts/trickle.mjs';
 import { type Engine, firefox, webKit } from './drivers.ts';
+import { testAgainIfPageLost } from './lost-page.ts';
 import { serveSite, type Site } from './site.ts';
 
 const DIST = new URL('../dist/', import.meta.url).pathname;
@@ -111,6 +112,13 @@ for (const { name, start } of [
   describe(`pages arriving, in ${name}`, { timeout: 180_000 }, () => {
     let engine: Engine;
     let site: Site;
+    const test = testAgainIfPageLost({
+      alive: () => engine.alive(),
+      restart: async () => {
+        await engine.quit();
+        engine = await start();
+      },
+    });
     before(async () => {
       assert.ok(existsSync(`${DIST}index.html`), 'no web export in dist/: run npm run build:web');
       site = await serveSite(DIST);
@@ -237,9 +245,12 @@ for (const { name, start } of [
       await tapBox(engine, await stillBox(engine, 'h1'));
       await engine.back();
       await until(async () => (await engine.run(() => location.pathname)) === '/', 'back at home');
-      const title = await until(() => engine.run(shownBox, 'h1'), 'the home title');
+      // The faculty page stands in for home's entry until it has loaded home in its place.
+      const title = await until(async () => {
+        const text = await engine.run(() => document.querySelector('h1')?.textContent);
+        return text === HOME_TITLE && engine.run(shownBox, 'h1');
+      }, 'the home title shown');
       assert.ok(title);
-      assert.equal(await engine.run(() => document.querySelector('h1')?.textContent), HOME_TITLE);
     });
   });
 }

@@ -13,6 +13,8 @@ export type Engine = {
   run: <T, A extends unknown[]>(script: (...args: A) => T, ...args: A) => Promise<T | null>;
   tap: (x: number, y: number) => Promise<void>;
   back: () => Promise<void>;
+  /** Whether the browser's session still answers. */
+  alive: () => Promise<boolean>;
   quit: () => Promise<void>;
 };
 
@@ -28,7 +30,7 @@ function orNull(error: unknown): null {
 }
 
 export async function webKit(): Promise<Engine> {
-  const { browser, quit } = await startWebKit();
+  const { browser, alive, quit } = await startWebKit();
   return {
     // The driver does not wait for loads (pageLoadStrategy none).
     open: (url) => browser.get(url),
@@ -46,12 +48,13 @@ export async function webKit(): Promise<Engine> {
         .navigate()
         .back()
         .catch(() => {}),
+    alive,
     quit,
   };
 }
 
 export async function firefox(): Promise<Engine> {
-  const { page, quit } = await startFirefox();
+  const { page, alive, quit } = await startFirefox();
   return {
     open: async (url) => {
       await page.evaluate((address) => void (location.href = address), url).catch(orNull);
@@ -60,6 +63,7 @@ export async function firefox(): Promise<Engine> {
       page.evaluate(script as (...values: unknown[]) => unknown, ...args).catch(orNull) as never,
     tap: (x, y) => page.mouse.click(x, y),
     back: async () => void page.goBack().catch(() => {}),
+    alive,
     quit,
   };
 }

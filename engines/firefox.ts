@@ -12,7 +12,12 @@ export const FIREFOX_ESR_140 =
   process.env.FIREFOX_ESR_140 ??
   join(homedir(), '.cache', 'quillora-firefox-esr-140', 'usr', 'lib', 'firefox-esr', 'firefox-esr');
 
-export type Firefox = { browser: Browser; page: Page; quit: () => Promise<void> };
+export type Firefox = {
+  browser: Browser;
+  page: Page;
+  alive: () => Promise<boolean>;
+  quit: () => Promise<void>;
+};
 
 /** A headless Firefox ESR 140 with one tab the size of a phone (400 x 800). */
 export async function startFirefox(): Promise<Firefox> {
@@ -39,5 +44,10 @@ export async function startFirefox(): Promise<Firefox> {
   await page.setViewport({ width: 400, height: 800 }).catch((error: unknown) => {
     if (!String(error).includes('setScreenOrientationOverride')) throw error;
   });
-  return { browser, page, quit: () => browser.close().catch(() => {}) };
+  return {
+    browser,
+    page,
+    alive: async () => browser.connected && !page.isClosed(),
+    quit: () => browser.close().catch(() => {}),
+  };
 }

@@ -3,7 +3,7 @@
 // the page's deferred script has run. Run with npm run test:engines, after npm run build:web.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe } from 'node:test';
 
 import { Key, type WebDriver, type WebElement } from 'selenium-webdriver';
 
@@ -32,6 +32,7 @@ import {
   textShown,
   until,
 } from './page.ts';
+import { testAgainIfPageLost } from './lost-page.ts';
 import { serveSite, type Site } from './site.ts';
 import { startWebKit, type WebKit } from './webkit.ts';
 
@@ -64,6 +65,15 @@ before(async () => {
 after(async () => {
   await webkit?.quit();
   await site?.close();
+});
+
+const test = testAgainIfPageLost({
+  alive: () => webkit.alive(),
+  restart: async () => {
+    await webkit.quit();
+    webkit = await startWebKit();
+    browser = webkit.browser;
+  },
 });
 
 /**
