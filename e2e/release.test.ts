@@ -183,6 +183,56 @@ test.describe('a new release', () => {
     }
   });
 
+  // Taking over as soon as it is installed, a new worker meets the old one still answering a
+  // page that loads: Chromium then fails what that page asks of the old one meanwhile (its
+  // script, a picture), never answers the next page opened, or leaves the new worker waiting
+  // for minutes.
+  test('takes over only once a loaded page has sat still, never while one loads', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const all = await releases(2, (name) => testInfo.outputPath(name));
+    const [first, second] = all as [Release, Release];
+    const host = await Host.start(first);
+    const missing = missingFiles(context);
+    const newWorker = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        if (registration?.installing) return 'installing';
+        return registration?.waiting ? 'waiting' : 'taken over';
+      });
+    try {
+      await firstVisit(page, host, first, all);
+      await host.deploy(second);
+      expect(await shownOn(page, host, ['/'], all)).toEqual([1]);
+      // The new release's page comes from the network, its tail late and then a picture
+      // slower still, while its worker installs.
+      const sendTail = host.holdTail('/bca');
+      const slow = '/favicon.png?slow';
+      const sendPicture = host.hold(({ pathname, search }) => `${pathname}${search}` === slow);
+      await page.goto(`${host.origin}/bca`, { waitUntil: 'commit' });
+      await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+      // Not in the page, which shows only its release's pictures; its load waits for it all
+      // the same.
+      await page.evaluate(
+        (src) => Object.assign(window, { slow: Object.assign(new Image(), { src }) }),
+        slow,
+      );
+      await expect.poll(newWorker, { timeout: 30_000 }).not.toBe('installing');
+      sendTail();
+      await expect(page.locator('dialog').last()).toBeAttached();
+      await page.waitForTimeout(1500);
+      expect(await newWorker(), 'while the page loads').toBe('waiting');
+      sendPicture();
+      expect(await releaseShown(page, all)).toBe(2);
+      await controlledBy(page, second);
+      expect(await shownOn(page, host, ['/', '/csit'], all)).toEqual([2, 2]);
+      expect(missing, 'every file a page names is there').toEqual([]);
+    } finally {
+      await host.close();
+    }
+  });
+
   // A tab left open on the old release while another gets the new one: everything on it
   // still works, and what it opens next comes whole from the new release.
   test('leaves a tab open on the old release working, in step with another tab', async ({

@@ -78,7 +78,7 @@ const importModule = new Function('address', 'return import(address)') as (
 const serving = importModule(pathToFileURL(resolve('scripts/serve.mjs')).href);
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
-type Hold = { match: (url: URL) => boolean; until: Promise<void> };
+type Hold = { match: (url: URL, request: IncomingMessage) => boolean; until: Promise<void> };
 
 /**
  * A host on one origin that serves one release at a time with the app's own server
@@ -118,7 +118,7 @@ export class Host {
   }
 
   /** Holds back every request `match` picks until the returned function is called. */
-  hold(match: (url: URL) => boolean): () => void {
+  hold(match: Hold['match']): () => void {
     let release = () => {};
     this.holds.push({ match, until: new Promise<void>((done) => (release = done)) });
     return release;
@@ -139,7 +139,7 @@ export class Host {
   private async answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://host');
     this.requests.push(`${url.pathname}${url.search}`);
-    for (const { match, until } of this.holds) if (match(url)) await until;
+    for (const { match, until } of this.holds) if (match(url, request)) await until;
     const tail = this.lateTails.get(url.pathname);
     if (this.redirectsFolders && /^\/[a-z]+$/.test(url.pathname)) {
       response.writeHead(301, { Location: `${url.pathname}/` }).end();

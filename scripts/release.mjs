@@ -52,7 +52,7 @@ export function withPageCopies(entries) {
 /**
  * Answers a page of the app from this release's copy at once, on any network (the page asks
  * whether a newer release is online once it has loaded). While a newer release's worker installs,
- * a page comes from the network (a host's redirect is an answer too), so a student sees the
+ * or waits to take over, a page comes from the network (a host's redirect is an answer too), so a student sees the
  * new release by the next page after the check; offline, this release's copy.
  */
 const fromCopy = async ({ request, url }) => {
@@ -114,8 +114,9 @@ export async function writeServiceWorker(dist) {
       },
     ],
     dontCacheBustURLsMatching: HASHED,
-    // A new release takes over once its copies are in: its pages name only what it has.
-    skipWaiting: true,
+    // A new release takes over once its copies are in and a loaded page, sitting still, says
+    // so (Workbox's SKIP_WAITING message; see behaviour.ts): its pages name only what it has.
+    skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     // One file: the Workbox runtime is bundled into sw.js.

@@ -28,6 +28,8 @@ const ANNOUNCE_MS = 3000;
 const BEHAVIOUR_READY = 'quillora-behaviour-ready';
 // How long after the page's load event the service worker is registered.
 const SERVICE_WORKER_DELAY_MS = 3000;
+// How long a loaded page has sat still before a new release's installed worker takes over.
+const TAKE_OVER_MS = 1000;
 
 const COPIED = 'Copied to the clipboard';
 const NOT_COPIED = 'Could not copy the text';
@@ -357,11 +359,15 @@ function registerServiceWorker() {
   if (!('serviceWorker' in navigator)) return;
   addEventListener('load', () => {
     // A page the worker answered from its copy: is a newer release online? Asked once the page
-    // has loaded, so that a new worker, which takes over at once, finds nothing of it loading.
+    // has loaded, so that the new worker's install competes with nothing of it.
     if (navigator.serviceWorker.controller) {
       navigator.serviceWorker
         .getRegistration()
-        .then((registration) => registration?.update())
+        .then((registration) => {
+          if (!registration) return;
+          takeOverWhenStill(registration);
+          return registration.update();
+        })
         .catch(() => {});
     }
     setTimeout(() => {
@@ -370,6 +376,25 @@ function registerServiceWorker() {
         console.warn('Quillora cannot work offline:', error);
       });
     }, SERVICE_WORKER_DELAY_MS);
+  });
+}
+
+/**
+ * Lets a new release's installed worker take over once this page has loaded and sat still for
+ * a moment. Taking over as soon as it is installed, it would meet the previous worker still
+ * answering the page that is loading, and Chromium then fails what is asked of that worker
+ * meanwhile (a page without its script or a picture) or never answers a page being opened.
+ * Until then the previous worker answers pages from the network, which has the new release.
+ */
+function takeOverWhenStill(registration: ServiceWorkerRegistration) {
+  const takeOver = () =>
+    setTimeout(() => registration.waiting?.postMessage({ type: 'SKIP_WAITING' }), TAKE_OVER_MS);
+  if (registration.waiting) takeOver();
+  registration.addEventListener('updatefound', () => {
+    const worker = registration.installing;
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed') takeOver();
+    });
   });
 }
 
