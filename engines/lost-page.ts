@@ -1,8 +1,8 @@
 // WebKit ends an automated page whose web process stops answering, and the driver's session
-// with it: the command in flight then fails (after as long as a few minutes), and every later
-// one with NoSuchSessionError. That is the browser's loss, not something the pages did, so a
-// test that fails with its browser's session gone runs once more in a new browser, and says
-// so; lost a second time, it fails.
+// with it: the command in flight then waits for minutes, or for ever (webkit.ts fails it after
+// 30 s), and every later one fails with NoSuchSessionError. That is the browser's loss, not
+// something the pages did, so a test that fails with its browser lost runs once more in a new
+// browser, and says so; lost a second time, it fails.
 import { test, type TestContext } from 'node:test';
 
 export type Restartable = {

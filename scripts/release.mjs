@@ -51,9 +51,10 @@ export function withPageCopies(entries) {
 
 /**
  * Answers a page of the app from this release's copy at once, on any network (the page asks
- * whether a newer release is online once it has loaded). While a newer release's worker installs,
- * or waits to take over, a page comes from the network (a host's redirect is an answer too), so a student sees the
- * new release by the next page after the check; offline, this release's copy.
+ * whether a newer release is online once it has loaded). While a newer release's worker
+ * installs, or waits to take over, a page comes from the network (a host's redirect is an
+ * answer too), so a student sees the new release by the next page after the check; offline,
+ * this release's copy.
  */
 const fromCopy = async ({ request, url }) => {
   const page = url.pathname.replace(/\/(index\.html)?$/, '') || '/';
