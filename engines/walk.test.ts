@@ -21,6 +21,7 @@ import {
 import { FOLDER_LINK, siteLink } from '../required-texts/link-forms.ts';
 import { FREE_COURSES_LINK, STORE_LINK } from '../src/deployment.ts';
 import { FACULTIES } from '../src/faculties.ts';
+import { testAgainIfPageLost } from './lost-page.ts';
 import {
   back,
   boxOf,
@@ -32,7 +33,6 @@ import {
   textShown,
   until,
 } from './page.ts';
-import { testAgainIfPageLost } from './lost-page.ts';
 import { serveSite, type Site } from './site.ts';
 import { startWebKit, type WebKit } from './webkit.ts';
 

@@ -60,8 +60,6 @@ async function untilListening(url: string, driver: ChildProcess): Promise<void> 
 // any command fails after this long instead, so that a test finds its browser lost and goes on.
 const COMMAND_MS = 30_000;
 
-class Unanswered extends Error {}
-
 /** Sends each command through `executor`, failing it if no answer has come in COMMAND_MS. */
 function answeredInTime(executor: HttpExecutor) {
   return {
@@ -69,7 +67,7 @@ function answeredInTime(executor: HttpExecutor) {
       let timer: NodeJS.Timeout | undefined;
       const unanswered = new Promise<never>((_, fail) => {
         const what = `${command.getName()} unanswered for ${COMMAND_MS / 1000} s`;
-        timer = setTimeout(() => fail(new Unanswered(`WebKitWebDriver left ${what}`)), COMMAND_MS);
+        timer = setTimeout(() => fail(new Error(`WebKitWebDriver left ${what}`)), COMMAND_MS);
       });
       return Promise.race([executor.execute(command), unanswered]).finally(() =>
         clearTimeout(timer),
