@@ -2,6 +2,9 @@
 // worker holds: every page shows one release whole (its own scripts and pictures), answered
 // from the worker's copy at once; the new release shows by the second page after its deploy;
 // offline, the active release shows; and the copies of the releases before are gone.
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, FACULTY_TITLE, heading, test, tile } from './fixtures';
@@ -59,6 +62,40 @@ function cachedAddresses(page: Page) {
     }
     return entries;
   });
+}
+
+/**
+ * Reloads home, which finds `release` online and installs its worker, and taps BCA while that
+ * worker installs. Resolves once it is installed, with the BCA page held back at the host until
+ * the function it resolves to is called.
+ */
+async function tapAsWorkerInstalls(page: Page, host: Host, release: Release) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('ServiceWorker.enable');
+  const installed = new Promise<void>((done) =>
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      if (versions.some(({ status }) => status === 'installed')) done();
+    }),
+  );
+  await host.deploy(release);
+  // The worker's install waits for the new release's script and pictures, so that the tap
+  // comes first; home itself is the old release's.
+  const install = host.hold(({ pathname }) => release.files.has(pathname));
+  await page.goto(`${host.origin}/`);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.installing),
+    )
+    .toBe(true);
+  const opened = host.hold(
+    ({ pathname }, request) =>
+      pathname === '/bca' && request.headers['sec-fetch-mode'] === 'navigate',
+  );
+  await tile(page, 'BCA').tap();
+  await expect.poll(() => host.requests.includes('/bca')).toBe(true);
+  install();
+  await installed;
+  return opened;
 }
 
 test.describe('a new release', () => {
@@ -228,6 +265,58 @@ test.describe('a new release', () => {
       await controlledBy(page, second);
       expect(await shownOn(page, host, ['/', '/csit'], all)).toEqual([2, 2]);
       expect(missing, 'every file a page names is there').toEqual([]);
+    } finally {
+      await host.close();
+    }
+  });
+
+  // A page opened while a new release's worker installs goes to the network, and to a copy if
+  // the network fails or is slow. By then the new worker may wait with all its copies: it takes
+  // over as soon as the page before has gone, and drops the old release's files. The copy must
+  // be the new release's, or the page shows without its script and pictures.
+  for (const network of ['has not answered in 3 s', 'fails'] as const) {
+    test(`comes whole from the new release when the network ${network} as it takes over`, async ({
+      page,
+      context,
+    }, testInfo) => {
+      const all = await releases(2, (name) => testInfo.outputPath(name));
+      const [first, second] = all as [Release, Release];
+      const host = await Host.start(first);
+      const missing = missingFiles(context);
+      try {
+        await firstVisit(page, host, first, all);
+        const opened = await tapAsWorkerInstalls(page, host, second);
+        if (network === 'fails') opened('fail');
+        await expect(heading(page, FACULTY_TITLE)).toBeVisible();
+        opened();
+        expect(await releaseShown(page, all)).toBe(2);
+        await controlledBy(page, second);
+        expect(await shownOn(page, host, ['/csit'], all)).toEqual([2]);
+        expect(missing.filter((file) => !file.endsWith('/bca'))).toEqual([]);
+      } finally {
+        await host.close();
+      }
+    });
+  }
+
+  // A release from before its worker could name its copies (one rolled back to) never answers
+  // the question: the page does not wait for it, and comes from the copy there is.
+  test('a waiting worker that names no copy holds no page back', async ({ context }, testInfo) => {
+    const all = await releases(2, (name) => testInfo.outputPath(name));
+    const [first, second] = all as [Release, Release];
+    const worker = join(second.folder, 'sw.js');
+    const source = await readFile(worker, 'utf8');
+    const silent = source.replace("data?.type === 'COPY_OF'", 'false');
+    expect(silent, 'the worker without its answer').not.toBe(source);
+    await writeFile(worker, silent);
+    const host = await Host.start(first);
+    // Its own tab: the old release's page then misses its files, which is not what this checks.
+    const tab = await context.newPage();
+    try {
+      await firstVisit(tab, host, first, all);
+      const opened = await tapAsWorkerInstalls(tab, host, second);
+      await expect(heading(tab, FACULTY_TITLE)).toBeVisible({ timeout: 10_000 });
+      opened();
     } finally {
       await host.close();
     }

@@ -78,7 +78,7 @@ const importModule = new Function('address', 'return import(address)') as (
 const serving = importModule(pathToFileURL(resolve('scripts/serve.mjs')).href);
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
-type Hold = { match: (url: URL, request: IncomingMessage) => boolean; until: Promise<void> };
+type Hold = { match: (url: URL, request: IncomingMessage) => boolean; until: Promise<boolean> };
 
 /**
  * A host on one origin that serves one release at a time with the app's own server
@@ -117,10 +117,16 @@ export class Host {
     this.root = release.folder;
   }
 
-  /** Holds back every request `match` picks until the returned function is called. */
-  hold(match: Hold['match']): () => void {
-    let release = () => {};
-    this.holds.push({ match, until: new Promise<void>((done) => (release = done)) });
+  /**
+   * Holds back every request `match` picks until the returned function is called; called with
+   * `fail`, it then closes their connections unanswered, as a failing network does.
+   */
+  hold(match: Hold['match']): (fail?: 'fail') => void {
+    let release: (fail?: 'fail') => void = () => {};
+    this.holds.push({
+      match,
+      until: new Promise<boolean>((done) => (release = (fail) => done(fail === 'fail'))),
+    });
     return release;
   }
 
@@ -139,7 +145,9 @@ export class Host {
   private async answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://host');
     this.requests.push(`${url.pathname}${url.search}`);
-    for (const { match, until } of this.holds) if (match(url, request)) await until;
+    for (const { match, until } of this.holds) {
+      if (match(url, request) && (await until)) return void request.socket.destroy();
+    }
     const tail = this.lateTails.get(url.pathname);
     if (this.redirectsFolders && /^\/[a-z]+$/.test(url.pathname)) {
       response.writeHead(301, { Location: `${url.pathname}/` }).end();

@@ -54,7 +54,7 @@ export function withPageCopies(entries) {
  * whether a newer release is online once it has loaded). While a newer release's worker
  * installs, or waits to take over, a page comes from the network (a host's redirect is an
  * answer too), so a student sees the new release by the next page after the check; offline,
- * this release's copy.
+ * or on a network slow to answer, a copy.
  */
 const fromCopy = async ({ request, url }) => {
   const page = url.pathname.replace(/\/(index\.html)?$/, '') || '/';
@@ -63,13 +63,35 @@ const fromCopy = async ({ request, url }) => {
   const { installing, waiting } = self.registration;
   const known = Object.hasOwn(PAGE_COPIES, page);
   if (copy && known && !installing && !waiting) return copy;
+  // A newer release's worker that has all its copies and waits takes over once the page that
+  // asked has gone, and its first act is to drop this release's files: the page must then be
+  // its own copy, which that worker names when asked.
+  const newestCopy = async () => {
+    const newer = self.registration.waiting;
+    if (!newer) return copy;
+    const { port1, port2 } = new MessageChannel();
+    const named = new Promise((resolve) => {
+      port1.onmessage = ({ data }) => resolve(data);
+      setTimeout(resolve, 1000, null);
+    });
+    newer.postMessage({ type: 'COPY_OF', page }, [port2]);
+    const key = await named;
+    return (key && (await caches.match(key))) || copy;
+  };
   // Handed on as it arrives, so the page paints while its tail is still on its way; a network
-  // that fails, or has not answered in a few seconds, gets this release's copy.
+  // that fails, or has not answered in a few seconds, gets a copy.
   const fromNetwork = fetch(request);
   if (!copy) return fromNetwork;
-  const late = new Promise((resolve) => setTimeout(resolve, 3000, copy));
-  return Promise.race([fromNetwork.catch(() => copy), late]);
+  const late = new Promise((resolve) => setTimeout(resolve, 3000, null));
+  const answer = await Promise.race([fromNetwork.catch(() => null), late]);
+  return answer ?? newestCopy();
 };
+
+/** Names this release's copy of a page to an older release's worker that asks (fromCopy). */
+const namesItsCopies = () =>
+  self.addEventListener('message', ({ data, ports }) => {
+    if (data?.type === 'COPY_OF') ports[0]?.postMessage(PAGE_COPIES[data.page] ?? PAGE_COPIES['/']);
+  });
 
 /** Takes away the caches of the releases before this one's Workbox precache. */
 const withoutOtherCaches = () =>
@@ -130,7 +152,7 @@ export async function writeServiceWorker(dist) {
   const worker = await readFile(swDest, 'utf8');
   await writeFile(
     swDest,
-    `const PAGE_COPIES = ${JSON.stringify(copies)};\n(${withoutOtherCaches})();\n${worker}`,
+    `const PAGE_COPIES = ${JSON.stringify(copies)};\n(${withoutOtherCaches})();\n(${namesItsCopies})();\n${worker}`,
   );
   return { count, size };
 }
