@@ -23,6 +23,7 @@ import {
   HOME_LAST_TEXT,
   HOME_TITLE,
   MENU_ENTRY,
+  SEMESTER_TITLE,
   visit,
 } from './visit.mjs';
 
@@ -481,6 +482,11 @@ describe('the probe, in Chromium', { skip: !findChromium() && 'no Chromium insta
       <div style="position: fixed; inset: 0 0 0 304px; background: rgba(0, 0, 0, 0.5)"></div>`,
     dialog: dialogMenu(`<button command="show-modal" commandfor="d">${DIALOG_ENTRY}</button>`),
     deadDialog: dialogMenu(`<button>${DIALOG_ENTRY}</button>`),
+    // Home laid out, and hidden, until its script shows it 400 ms later (reveal.js), as the
+    // app's home is until its first frame has arrived whole.
+    hiddenFirst: `<div id="home" style="visibility: hidden"><h1>${HOME_TITLE}</h1>
+      <a aria-label="BCA" href="/bca" style="display: block; width: 160px; height: 160px">BCA</a>
+      <p>${HOME_LAST_TEXT}</p></div><script src="/reveal.js"></script>`,
   };
   const open = async (page, kind) => {
     const [, watch, measure] = KINDS.find(([name]) => name === kind);
@@ -494,6 +500,12 @@ describe('the probe, in Chromium', { skip: !findChromium() && 'no Chromium insta
       join(root, 'late.js'),
       `setTimeout(() => document.body.insertAdjacentHTML('beforeend', '<p>${HOME_LAST_TEXT}</p>'), 600);`,
     );
+    writeFileSync(
+      join(root, 'reveal.js'),
+      `setTimeout(() => { document.getElementById('home').style.visibility = 'visible'; }, 400);`,
+    );
+    mkdirSync(join(root, 'bca'));
+    writeFileSync(join(root, 'bca', 'index.html'), `<!doctype html><h1>${SEMESTER_TITLE}</h1>`);
     const { target, close } = await serveTarget(page, root);
     const browser = await launchChromium();
     try {
@@ -529,6 +541,11 @@ describe('the probe, in Chromium', { skip: !findChromium() && 'no Chromium insta
 
   test('a menu on screen before the tap is not timed as the menu opening', async () => {
     await assert.rejects(open('shownAhead', 'menu'), /before the menu tap/);
+  });
+
+  test('a tile after back is tapped once home shows, not where it lies still hidden', async () => {
+    const again = await open('hiddenFirst', 'slideBack');
+    assert.equal(again.lost, 0, again.why);
   });
 
   test('over 2G: the dialog entry timed to its dialog, and every byte sent counted', async () => {

@@ -42,12 +42,19 @@ async function menuAsPageSlidesIn(session) {
     : { lost: 1, of: 1, why: 'the menu tapped as the page slid in' };
 }
 
-/** Where the BCA tile is once home shows again, or null. Runs in the page. */
+/**
+ * Where the BCA tile is once home shows again, or null. Runs in the page. A page may lay out
+ * what it does not show yet (the app's home, hidden until its first frame has arrived whole):
+ * a tap there would land on nothing a student could have seen.
+ */
 function tileOnHome(title) {
+  const shown = (element) =>
+    element?.checkVisibility({ checkOpacity: true, visibilityProperty: true });
   const shownText = [...document.querySelectorAll('h1')].some(
-    (heading) => heading.textContent?.trim() === title && heading.checkVisibility(),
+    (heading) => heading.textContent?.trim() === title && shown(heading),
   );
-  const tile = document.querySelector('[aria-label="BCA"]')?.getBoundingClientRect();
+  const link = document.querySelector('[aria-label="BCA"]');
+  const tile = shown(link) ? link.getBoundingClientRect() : null;
   return shownText && tile?.width
     ? { x: tile.x + tile.width / 2, y: tile.y + tile.height / 2 }
     : null;
