@@ -65,7 +65,7 @@ const fromCopy = async ({ request, url }) => {
   if (copy && known && !installing && !waiting) return copy;
   // A newer release's worker that has all its copies and waits takes over once the page that
   // asked has gone, and its first act is to drop this release's files: the page must then be
-  // its own copy, which that worker names when asked.
+  // that release's copy, which its worker names when asked.
   const newestCopy = async () => {
     const newer = self.registration.waiting;
     if (!newer) return copy;
