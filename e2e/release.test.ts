@@ -322,6 +322,46 @@ test.describe('a new release', () => {
     }
   });
 
+  // With a second tab open, the old release's worker stays in charge after the new one has
+  // installed, until a page says the new one may take over. A page opened offline meanwhile is
+  // the new release's copy under the old worker, whose own copies hold none of that release's
+  // script and pictures: they are among the new worker's.
+  test('comes whole offline while a second tab keeps the old worker in charge', async ({
+    context,
+  }, testInfo) => {
+    const all = await releases(2, (name) => testInfo.outputPath(name));
+    const [first, second] = all as [Release, Release];
+    // The pages' word that a new worker may take over, held back: the moment it ends.
+    await context.addInitScript(() => {
+      const post = ServiceWorker.prototype.postMessage as (
+        this: ServiceWorker,
+        message: unknown,
+      ) => void;
+      ServiceWorker.prototype.postMessage = function (this: ServiceWorker, message: unknown) {
+        if ((message as { type?: string } | null)?.type !== 'SKIP_WAITING')
+          post.call(this, message);
+      };
+    });
+    const host = await Host.start(first);
+    try {
+      const tab = await context.newPage();
+      await firstVisit(tab, host, first, all);
+      const left = await context.newPage();
+      await left.goto(`${host.origin}/`);
+      await host.deploy(second);
+      await tab.bringToFront();
+      expect(await shownOn(tab, host, ['/'], all)).toEqual([1]);
+      const waits = () =>
+        tab.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
+      await expect.poll(waits).toBe(true);
+      await context.setOffline(true);
+      expect(await shownOn(tab, host, ['/bca'], all)).toEqual([2]);
+      expect(await waits(), 'the new worker, still waiting').toBe(true);
+    } finally {
+      await host.close();
+    }
+  });
+
   // A tab left open on the old release while another gets the new one: everything on it
   // still works, and what it opens next comes whole from the new release.
   test('leaves a tab open on the old release working, in step with another tab', async ({

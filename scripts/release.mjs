@@ -87,6 +87,13 @@ const fromCopy = async ({ request, url }) => {
   return answer ?? newestCopy();
 };
 
+/**
+ * A file of a hashed name never changes, so any release's copy of it is the right one: while a
+ * newer release's worker waits (a second tab keeps this one in charge), a page of that release
+ * names files this one holds no copy of but the newer worker does, offline too.
+ */
+const fromAnyRelease = async ({ request }) => (await caches.match(request)) ?? fetch(request);
+
 /** Names this release's copy of a page to an older release's worker that asks (fromCopy). */
 const namesItsCopies = () =>
   self.addEventListener('message', ({ data, ports }) => {
@@ -135,6 +142,8 @@ export async function writeServiceWorker(dist) {
         urlPattern: ({ request, sameOrigin }) => sameOrigin && request.mode === 'navigate',
         handler: fromCopy,
       },
+      // After this release's own files, which its precache answers first.
+      { urlPattern: HASHED, handler: fromAnyRelease },
     ],
     dontCacheBustURLsMatching: HASHED,
     // A new release takes over once its copies are in and a loaded page, sitting still, says
