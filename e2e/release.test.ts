@@ -331,17 +331,12 @@ test.describe('a new release', () => {
   }, testInfo) => {
     const all = await releases(2, (name) => testInfo.outputPath(name));
     const [first, second] = all as [Release, Release];
-    // The pages' word that a new worker may take over, held back: the moment it ends.
-    await context.addInitScript(() => {
-      const post = ServiceWorker.prototype.postMessage as (
-        this: ServiceWorker,
-        message: unknown,
-      ) => void;
-      ServiceWorker.prototype.postMessage = function (this: ServiceWorker, message: unknown) {
-        if ((message as { type?: string } | null)?.type !== 'SKIP_WAITING')
-          post.call(this, message);
-      };
-    });
+    // Release 2's worker deaf to the pages' word that it may take over: the moment lasts.
+    const worker = join(second.folder, 'sw.js');
+    const source = await readFile(worker, 'utf8');
+    const staying = source.replace('self.skipWaiting()', 'undefined');
+    expect(staying, 'the worker that never takes over').not.toBe(source);
+    await writeFile(worker, staying);
     const host = await Host.start(first);
     try {
       const tab = await context.newPage();
