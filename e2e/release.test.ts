@@ -34,6 +34,15 @@ function missingFiles(context: BrowserContext): string[] {
   return missing;
 }
 
+/** Rewrites `release`'s worker with `from` replaced by `to`; `what` names the worker it makes. */
+async function editWorker(release: Release, from: string, to: string, what: string) {
+  const worker = join(release.folder, 'sw.js');
+  const source = await readFile(worker, 'utf8');
+  const edited = source.replace(from, to);
+  expect(edited, what).not.toBe(source);
+  await writeFile(worker, edited);
+}
+
 /** A first visit, until the worker of `release` controls the page and holds its copies. */
 async function firstVisit(page: Page, host: Host, release: Release, all: Release[]) {
   await page.goto(`${host.origin}/`);
@@ -304,11 +313,7 @@ test.describe('a new release', () => {
   test('a waiting worker that names no copy holds no page back', async ({ context }, testInfo) => {
     const all = await releases(2, (name) => testInfo.outputPath(name));
     const [first, second] = all as [Release, Release];
-    const worker = join(second.folder, 'sw.js');
-    const source = await readFile(worker, 'utf8');
-    const silent = source.replace("data?.type === 'COPY_OF'", 'false');
-    expect(silent, 'the worker without its answer').not.toBe(source);
-    await writeFile(worker, silent);
+    await editWorker(second, "data?.type === 'COPY_OF'", 'false', 'the worker without its answer');
     const host = await Host.start(first);
     // Its own tab: the old release's page then misses its files, which is not what this checks.
     const tab = await context.newPage();
@@ -332,11 +337,7 @@ test.describe('a new release', () => {
     const all = await releases(2, (name) => testInfo.outputPath(name));
     const [first, second] = all as [Release, Release];
     // Release 2's worker deaf to the pages' word that it may take over: the moment lasts.
-    const worker = join(second.folder, 'sw.js');
-    const source = await readFile(worker, 'utf8');
-    const staying = source.replace('self.skipWaiting()', 'undefined');
-    expect(staying, 'the worker that never takes over').not.toBe(source);
-    await writeFile(worker, staying);
+    await editWorker(second, 'self.skipWaiting()', 'undefined', 'the worker that never takes over');
     const host = await Host.start(first);
     try {
       const tab = await context.newPage();
